@@ -1,0 +1,83 @@
+import { expect, shown, test } from './fixtures'
+
+const deepLink = (path: string) => '/?launch=' + encodeURIComponent('tamvoris://' + path)
+
+test.describe('app frame', () => {
+  test('starts on the home tab with the four tabs, and each tab tap switches', async ({ page, watched }) => {
+    void watched
+    await page.goto('/')
+    const tabs = page.locator('.ov-tab')
+    await expect(tabs).toHaveText(['首页', 'vad', '数据库', '我的'])
+    await expect(tabs.nth(0)).toHaveAttribute('aria-current', 'page')
+    await expect(page).toHaveURL(/\/pages\/home\/index$/)
+    const targets = [
+      '/pages/activity/GoodsGroup/home',
+      '/pages/news/news',
+      '/pages/user/User/index',
+      '/pages/home/index',
+    ]
+    for (const [i, path] of [1, 2, 3, 0].entries()) {
+      await tabs.nth(path).click()
+      await expect(tabs.nth(path)).toHaveAttribute('aria-current', 'page')
+      await expect(page).toHaveURL(new RegExp(targets[i] + '$'))
+    }
+  })
+
+  test('a deep link stacks its page; the title-bar back and the browser back close it', async ({ page, watched }) => {
+    void watched
+    await page.goto(deepLink('pages/activity/GroupDetails/index?id=3'))
+    await expect(page).toHaveURL(/\/pages\/activity\/GroupDetails\/index\?id=3$/)
+    await expect(shown(page).locator('h1')).toHaveText('商品详情')
+    await expect(page.locator('.ov-tabbar')).toHaveCount(0)
+    await page.goBack()
+    await expect(page).toHaveURL(/\/pages\/home\/index$/)
+    await expect(page.locator('.ov-tabbar')).toBeVisible()
+
+    await page.goto(deepLink('pages/shop/GoodsList/index?title=' + encodeURIComponent('搜索 & 结果')))
+    await expect(shown(page).locator('h1')).toHaveText('商品列表')
+    await shown(page).getByRole('button', { name: '返回' }).click()
+    await expect(page).toHaveURL(/\/pages\/home\/index$/)
+    // and the app is still navigable
+    await page.locator('.ov-tab').nth(3).click()
+    await expect(page).toHaveURL(/\/pages\/user\/User\/index$/)
+  })
+
+  test('a web address of a page starts the app on it', async ({ page, watched }) => {
+    void watched
+    await page.goto('/pages/activity/GroupDetails/index_h5?id=3')
+    await expect(shown(page).locator('h1')).toHaveText('团购商品详情')
+    await expect(shown(page).getByRole('button', { name: '返回' })).toHaveCount(0)
+    await page.goto('/no/such/page')
+    await expect(page).toHaveURL(/\/pages\/home\/index$/)
+  })
+
+  test('stacking a tab route or an unknown route changes nothing', async ({ page, watched }) => {
+    for (const path of ['pages/user/User/index', 'pages/nowhere/index?id=1']) {
+      await page.goto(deepLink(path))
+      await expect(page.locator('.ov-tab').nth(0)).toHaveAttribute('aria-current', 'page')
+      await expect(page).toHaveURL(/\/pages\/home\/index$/)
+      await expect(page.locator('.ov-page')).toHaveCount(1)
+    }
+    expect(watched.lines.filter((l) => l.startsWith('navigateTo:fail'))).toHaveLength(2)
+  })
+})
+
+test.describe('privacy prompt', () => {
+  test.use({ fresh: true })
+
+  test('shows once at first start; "不同意" leaves it shown, "同意" is remembered', async ({ page, watched }) => {
+    void watched
+    await page.goto('/')
+    const prompt = page.getByRole('dialog', { name: '服务协议和隐私政策' })
+    await expect(prompt).toBeVisible()
+    await expect(prompt.getByRole('link', { name: '《用户协议》' })).toHaveAttribute('href', /NewsDetail\/index\?id=3$/)
+    await expect(prompt.getByRole('link', { name: '《隐私政策》' })).toHaveAttribute('href', /NewsDetail\/index\?id=8$/)
+    await prompt.getByRole('button', { name: '不同意' }).click()
+    await expect(prompt).toBeVisible()
+    await prompt.getByRole('button', { name: '同意', exact: true }).click()
+    await expect(prompt).toHaveCount(0)
+    await page.reload()
+    await expect(page.locator('.ov-tab').first()).toBeVisible()
+    await expect(page.getByRole('dialog', { name: '服务协议和隐私政策' })).toHaveCount(0)
+  })
+})

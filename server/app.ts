@@ -1,0 +1,50 @@
+import { Hono } from 'hono'
+import { cors } from 'hono/cors'
+import { artSvg } from './art'
+import { ok, refuse } from './envelope'
+
+export interface DemoServerOptions {
+  /** The fixed SMS code the demo server accepts for every phone. */
+  smsCode?: string
+}
+
+export const DEMO_SMS_CODE = '123456'
+
+/** Origins on this machine may call the demo server (the app in development and tests). */
+function localOrigin(origin: string): string | null {
+  try {
+    const u = new URL(origin)
+    return u.hostname === '127.0.0.1' || u.hostname === 'localhost' ? origin : null
+  } catch {
+    return null
+  }
+}
+
+/** The demo shop server as a Hono app; `app.fetch` serves it in-process too. */
+export function createDemoServer(_options: DemoServerOptions = {}) {
+  const app = new Hono()
+  app.use(
+    '*',
+    cors({ origin: (origin) => localOrigin(origin), allowHeaders: ['Authorization', 'Content-Type'], maxAge: 600 }),
+  )
+
+  const api = new Hono()
+  api.get('/ping', (c) => ok(c, { time: Math.floor(Date.now() / 1000) }))
+  app.route('/api', api)
+  app.notFound((c) => (c.req.path.startsWith('/api/') ? refuse(c, '接口不存在', 404) : c.text('Not Found', 404)))
+
+  // Pictures: /static/art/<name>.svg, optionally ?w=&h=&label=
+  app.get('/static/art/:file', (c) => {
+    const name = c.req.param('file').replace(/\.svg$/, '')
+    const w = Number(c.req.query('w')) || undefined
+    const h = Number(c.req.query('h')) || undefined
+    c.header('Cache-Control', 'public, max-age=86400')
+    c.header('Access-Control-Allow-Origin', '*')
+    return c.body(artSvg(name, { width: w, height: h, label: c.req.query('label') }), 200, {
+      'Content-Type': 'image/svg+xml; charset=utf-8',
+    })
+  })
+  return app
+}
+
+export type DemoServer = ReturnType<typeof createDemoServer>

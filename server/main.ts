@@ -1,0 +1,12 @@
+import { serve } from '@hono/node-server'
+import { createDemoServer, DEMO_SMS_CODE } from './app'
+
+const port = Number(process.env.DEMO_PORT ?? 8009)
+const hostname = process.env.DEMO_HOST ?? '127.0.0.1'
+const app = createDemoServer()
+
+serve({ fetch: app.fetch, port, hostname }, (info) => {
+  console.log(`demo shop server on http://${hostname}:${info.port}/api/ (SMS code for every phone: ${DEMO_SMS_CODE})`)
+})
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => process.exit(0))

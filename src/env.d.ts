@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_URL?: string
+  readonly VITE_RESOURCES_URL?: string
+  readonly VITE_WEB_URL?: string
+  /** "1" makes a demo build: payments go through the shell's sandbox provider. */
+  readonly VITE_DEMO?: string
+  readonly VITE_APP_ID?: string
+  readonly VITE_WX_APPID?: string
+  readonly VITE_UNIVERSAL_LINKS?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

@@ -1,0 +1,196 @@
+import { createLogger } from '../log'
+import { browserImages } from './images'
+
+/**
+ * The phone's services behind small interfaces. The browser stand-ins answer
+ * what a browser can; tests swap in fakes with `setPlatform`.
+ */
+
+const log = createLogger('shell/platform')
+
+export interface PlatformError {
+  errMsg: string
+}
+
+function unavailable(what: string): Promise<never> {
+  log(`${what}:fail`, '此环境不支持')
+  return Promise.reject<never>({ errMsg: `${what}:fail not supported` } satisfies PlatformError)
+}
+
+// --- payment ---
+
+export interface WxOrderInfo {
+  appid: string
+  noncestr: string
+  package: string
+  partnerid: string
+  prepayid: string
+  sign: string
+  timestamp: string
+}
+
+export type PaymentRequest =
+  { provider: 'wxpay'; orderInfo: WxOrderInfo; [key: string]: unknown } | { provider: 'alipay'; orderInfo: string }
+
+export interface PaymentService {
+  /** Resolves when the SDK reports success, rejects on failure or cancel. */
+  requestPayment(request: PaymentRequest): Promise<{ errMsg: string }>
+}
+
+// --- sign-in ---
+
+export interface OAuthUserInfo {
+  encryptedData: string
+  iv: string
+  userInfo: Record<string, unknown>
+  [key: string]: unknown
+}
+
+export interface OAuthService {
+  getProvider(service: string): Promise<{ provider: string[] }>
+  login(options: { provider?: string }): Promise<{ code: string; [key: string]: unknown }>
+  authorize(scope: string): Promise<void>
+  getUserInfo(options: { provider?: string }): Promise<OAuthUserInfo>
+}
+
+// --- share ---
+
+export interface ShareRequest {
+  provider: string
+  scene?: string
+  /** 0 a link, 2 an image */
+  type: 0 | 2
+  href?: string
+  title?: string
+  summary?: string
+  imageUrl?: string
+}
+
+export interface ShareService {
+  share(request: ShareRequest): Promise<void>
+}
+
+// --- push ---
+
+export interface PushMessage {
+  title?: string
+  content?: string
+  payload?: unknown
+}
+
+export interface PushService {
+  getClientId(): Promise<string>
+  /** Gives a function that removes the listener. */
+  onMessage(listener: (message: PushMessage) => void): () => void
+}
+
+// --- scanner, clipboard ---
+
+export interface ScannerService {
+  scanCode(): Promise<{ result: string }>
+}
+
+export interface ClipboardService {
+  setData(text: string): Promise<void>
+}
+
+// --- images ---
+
+export interface ImageService {
+  /** Picks images; rejects when the user cancels. */
+  chooseImage(options: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<{ tempFilePaths: string[] }>
+  getImageInfo(src: string): Promise<{ width: number; height: number; path: string }>
+  saveToAlbum(path: string): Promise<void>
+  /** Draws a canvas into an image file; gives its path. */
+  canvasToFile(canvas: HTMLCanvasElement): Promise<string>
+  /** Captures the shown screen into an image file; gives its path. */
+  captureScreen(): Promise<string>
+}
+
+export interface Platform {
+  payment: PaymentService
+  oauth: OAuthService
+  share: ShareService
+  push: PushService
+  scanner: ScannerService
+  clipboard: ClipboardService
+  images: ImageService
+}
+
+// --- browser stand-ins ---
+
+const browserPayment: PaymentService = {
+  requestPayment: () => unavailable('requestPayment'),
+}
+
+const browserOAuth: OAuthService = {
+  getProvider: () => unavailable('getProvider'),
+  login: () => unavailable('login'),
+  authorize: () => unavailable('authorize'),
+  getUserInfo: () => unavailable('getUserInfo'),
+}
+
+const browserShare: ShareService = {
+  async share(request) {
+    const nav = globalThis.navigator as Navigator & { share?: (data: ShareData) => Promise<void> }
+    if (!nav?.share || !request.href) return unavailable('share')
+    await nav.share({ title: request.title, text: request.summary, url: request.href })
+  },
+}
+
+const pushListeners = new Set<(m: PushMessage) => void>()
+const browserPush: PushService = {
+  getClientId: async () => '',
+  onMessage(listener) {
+    pushListeners.add(listener)
+    return () => pushListeners.delete(listener)
+  },
+}
+
+const browserScanner: ScannerService = {
+  scanCode: () => unavailable('scanCode'),
+}
+
+const browserClipboard: ClipboardService = {
+  async setData(text) {
+    if (typeof globalThis.navigator?.clipboard?.writeText === 'function') {
+      try {
+        await navigator.clipboard.writeText(text)
+        return
+      } catch {
+        // fall through to the older way
+      }
+    }
+    const area = document.createElement('textarea')
+    area.value = text
+    area.setAttribute('readonly', '')
+    area.style.position = 'fixed'
+    area.style.opacity = '0'
+    document.body.appendChild(area)
+    area.select()
+    const ok = typeof document.execCommand === 'function' && document.execCommand('copy')
+    area.remove()
+    if (!ok) throw { errMsg: 'setClipboardData:fail' } satisfies PlatformError
+  },
+}
+
+const defaults: Platform = {
+  payment: browserPayment,
+  oauth: browserOAuth,
+  share: browserShare,
+  push: browserPush,
+  scanner: browserScanner,
+  clipboard: browserClipboard,
+  images: browserImages,
+}
+
+/** The services in use. */
+export const platform: Platform = { ...defaults }
+
+export function setPlatform(services: Partial<Platform>): void {
+  Object.assign(platform, services)
+}
+
+export function resetPlatform(): void {
+  Object.assign(platform, defaults)
+}
