@@ -1,12 +1,12 @@
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { artSvg } from './art'
+import { identify, type Env } from './context'
 import { ok, refuse } from './envelope'
-
-export interface DemoServerOptions {
-  /** The fixed SMS code the demo server accepts for every phone. */
-  smsCode?: string
-}
+import { createState, type DemoState } from './seed'
+import { accountRoutes } from './routes/account'
+import { catalogRoutes } from './routes/catalog'
+import { orderRoutes } from './routes/orders'
 
 export const DEMO_SMS_CODE = '123456'
 
@@ -20,18 +20,29 @@ function localOrigin(origin: string): string | null {
   }
 }
 
+/** Each area module registers its calls on the API router. */
+export type AreaRoutes = (api: Hono<Env>) => void
+
+const areas: AreaRoutes[] = [accountRoutes, catalogRoutes, orderRoutes]
+
+export interface DemoServerOptions {
+  state?: DemoState
+}
+
 /** The demo shop server as a Hono app; `app.fetch` serves it in-process too. */
-export function createDemoServer(_options: DemoServerOptions = {}) {
-  const app = new Hono()
+export function createDemoServer(options: DemoServerOptions = {}) {
+  const state = options.state ?? createState()
+  const app = new Hono<Env>()
   app.use(
     '*',
     cors({ origin: (origin) => localOrigin(origin), allowHeaders: ['Authorization', 'Content-Type'], maxAge: 600 }),
   )
 
-  const api = new Hono()
+  const api = new Hono<Env>()
+  api.use('*', identify(state))
   api.get('/ping', (c) => ok(c, { time: Math.floor(Date.now() / 1000) }))
+  for (const register of areas) register(api)
   app.route('/api', api)
-  app.notFound((c) => (c.req.path.startsWith('/api/') ? refuse(c, '接口不存在', 404) : c.text('Not Found', 404)))
 
   // Pictures: /static/art/<name>.svg, optionally ?w=&h=&label=
   app.get('/static/art/:file', (c) => {
@@ -44,7 +55,8 @@ export function createDemoServer(_options: DemoServerOptions = {}) {
       'Content-Type': 'image/svg+xml; charset=utf-8',
     })
   })
-  return app
+  app.notFound((c) => (c.req.path.startsWith('/api/') ? refuse(c, '接口不存在', 404) : c.text('Not Found', 404)))
+  return Object.assign(app, { state })
 }
 
 export type DemoServer = ReturnType<typeof createDemoServer>

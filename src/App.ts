@@ -1,4 +1,6 @@
-import { appEvents, createLogger, nav, runtime, storage } from '@/shell'
+import { appEvents, createLogger, currentPage, currentPages, nav, parsePageUrl, runtime, storage } from '@/shell'
+import { rememberLaunch } from '@/utils/launch'
+import { handleUrlParam } from '@/utils'
 
 const log = createLogger('App')
 
@@ -14,8 +16,11 @@ export function cutDeepLink(args: string): string | null {
   return args.replace('tamvoris:/', '')
 }
 
+let appLaunchSeen = false
+
 /** The app root: launch stores the region tree, show follows a deep link, hide logs. */
 export function registerAppRoot(): void {
+  appLaunchSeen = false
   appEvents.onLaunch(async () => {
     const { RegionTree } = await import('./data/region')
     storage.set('region', RegionTree)
@@ -26,8 +31,13 @@ export function registerAppRoot(): void {
     if (args) {
       log(args)
       const url = cutDeepLink(args)
-      if (url !== null) nav.open(url)
+      if (url !== null && nav.open(url)) rememberLaunch(currentPage(), parsePageUrl(url).query)
+      else if (url === null) rememberLaunch(currentPages()[0], handleUrlParam('?' + args.replace(/^\?/, '')))
+    } else if (!appLaunchSeen) {
+      // a web address with a query (a share link) is the launch of the page it names
+      rememberLaunch(currentPages()[0], { ...(currentPages()[0]?.query ?? {}) })
     }
+    appLaunchSeen = true
     log('App Show')
   })
   appEvents.onHide(() => {

@@ -1,0 +1,32 @@
+import request from '@/utils/request'
+import type { Json, Query } from './types'
+
+/** Group buys, bargains and the seckill programme. Lists and the web twin are public. */
+const pub = { login: false }
+
+export const getCombinationList = (q: Query) => request.get<Json>('/combination/list', q, pub)
+export const getCombinationDetail = (id: unknown) => request.get<Json>('/combination/detail/' + id)
+export const getCombinationDetailh5 = (id: unknown) => request.get<Json>('/combination/detail_h5/' + id, undefined, pub)
+export const getCombinationPink = (id: unknown) => request.get<Json>('/combination/pink/' + id)
+export const getCombinationRemove = (data: { id: unknown; cid: unknown }) =>
+  request.post<Json>('/combination/remove', data)
+export const getCombinationPoster = (data: { id: unknown; from: string }) =>
+  request.post<Json>('/combination/poster', data)
+export const getBargainDetail = (id: unknown) => request.get<Json>('/bargain/detail/' + id)
+export const getBargainStart = (data: { bargainId: unknown }) => request.post<Json>('/bargain/start', data)
+export const getBargainStartUser = (data: { bargainId: unknown; bargainUserUid: unknown }) =>
+  request.post<Json>('/bargain/start/user', data)
+export const getBargainHelp = (data: { bargainId: unknown; bargainUserUid: unknown }) =>
+  request.post<Json>('/bargain/help', data)
+export const getBargainHelpPrice = (data: { bargainId: unknown; bargainUserUid: unknown }) =>
+  request.post<Json>('/bargain/help/price', data)
+export const getBargainHelpCount = (data: { bargainId: unknown; bargainUserUid: unknown }) =>
+  request.post<Json>('/bargain/help/count', data)
+export const getBargainHelpList = (data: Query) => request.post<Json>('/bargain/help/list', data)
+export const getBargainShare = (data: { bargainId: unknown }) => request.post<Json>('/bargain/share', data)
+export const getBargainPoster = (data: { bargainId: unknown; from: string }) =>
+  request.post<Json>('/bargain/poster', data)
+export const getSeckillConfig = () => request.get<Json>('/seckill/index', undefined, pub)
+export const getSeckillList = (id: unknown, q: Query) => request.get<Json>('/seckill/list/' + id, q, pub)
+/** `zheko` is the discount level the screen got as its query `price`. */
+export const getSeckillDetail = (id: unknown, q: { zheko: unknown }) => request.get<Json>('/seckill/detail/' + id, q)

@@ -1,0 +1,127 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { dialogState, storage } from '@/shell'
+import { ExpiryConversion, StorageHelper } from '@/utils/storage'
+import { resetStore, useStore } from './index'
+import { flush } from '@/testing/dom'
+import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
+
+let server: TestServer
+beforeEach(() => {
+  server = useDemoServer()
+  startApp()
+})
+afterEach(() => {
+  resetApp()
+  vi.useRealTimers()
+})
+
+describe('storage helper', () => {
+  it('keeps the expiry beside the value and stops giving it once passed', () => {
+    vi.useFakeTimers({ now: new Date('2026-12-28T10:00:00') })
+    StorageHelper.set('login_status', 'tok', ExpiryConversion('2026-12-28 10:00:05'))
+    expect(storage.get('login_status')).toBe('tok')
+    expect(StorageHelper.get('login_status')).toBe('tok')
+    vi.setSystemTime(new Date('2026-12-28T10:00:06'))
+    expect(StorageHelper.get('login_status')).toBeUndefined()
+  })
+
+  it.each([
+    ['2027-01-04 12:00:00', new Date(2027, 0, 4, 12).getTime()],
+    [1798444800, 1798444800000],
+    ['1798444800', 1798444800000],
+    ['', undefined],
+    [null, undefined],
+  ])('ExpiryConversion(%j)', (input, out) => expect(ExpiryConversion(input)).toBe(out))
+
+  it('clearAll removes what the app keeps but the shell’s own keys', () => {
+    StorageHelper.set('spread', 7)
+    storage.set('region', { a: 1 })
+    storage.set('__shell:privacy-accepted', true)
+    StorageHelper.clearAll()
+    expect(StorageHelper.get('spread')).toBeUndefined()
+    expect(storage.get('region')).toBeUndefined()
+    expect(storage.get('__shell:privacy-accepted')).toBe(true)
+  })
+})
+
+describe('state store', () => {
+  it('starts empty on a fresh install and from storage otherwise', () => {
+    let s = resetStore()
+    expect([s.state.token, s.getters.isLogin, s.getters.userInfo, s.getters.storeItems]).toEqual([
+      null,
+      false,
+      {},
+      null,
+    ])
+    StorageHelper.set('login_status', 'abc')
+    StorageHelper.set('userInfo', { uid: 2 })
+    StorageHelper.set('storeItems', { id: 1, name: '店', phone: '1', address: 'x' })
+    StorageHelper.set('goName', 'orders')
+    s = resetStore()
+    expect([
+      s.getters.token,
+      s.getters.isLogin,
+      s.getters.userInfo.uid,
+      s.getters.storeItems?.id,
+      s.getters.goName,
+    ]).toEqual(['abc', true, 2, 1, 'orders'])
+  })
+
+  it('LOGIN stores the token with its expiry; LOGOUT empties everything, the referrer too', () => {
+    const s = useStore()
+    StorageHelper.set('spread', 5)
+    s.commit('LOGIN', { token: 'tok', time: Date.now() + 1000 })
+    expect(StorageHelper.get('login_status')).toBe('tok')
+    expect(s.getters.isLogin).toBe(true)
+    s.commit('LOGOUT')
+    expect([s.state.token, s.state.userInfo, s.getters.isLogin]).toEqual([null, null, false])
+    expect(StorageHelper.get('login_status')).toBeUndefined()
+    expect(StorageHelper.get('spread')).toBeUndefined()
+  })
+
+  it('an expired token is gone for the client while the store still says logged in', async () => {
+    const s = useStore()
+    s.commit('LOGIN', { token: 'tok', time: Date.now() - 1 })
+    expect(s.getters.isLogin).toBe(true)
+    expect(StorageHelper.get('login_status')).toBeUndefined()
+  })
+
+  it('USERINFO calls only without a record or with force; a failure shows "获取信息失败!"', async () => {
+    signIn(2)
+    server.answer('GET', '/userinfo', () => ({ status: 200, data: { uid: 2 } }))
+    const s = useStore()
+    const first = await s.dispatch('USERINFO')
+    expect(first?.uid).toBe(2)
+    await s.dispatch('USERINFO')
+    expect(server.calls('userinfo')).toHaveLength(1)
+    server.answer('GET', '/userinfo', () => ({ status: 500, msg: 'x' }))
+    expect(await s.dispatch('USERINFO', true)).toBeUndefined()
+    await flush()
+    expect(dialogState.toast?.title).toBe('获取信息失败!')
+    expect(s.state.userInfo?.uid).toBe(2)
+    // never persisted by USERINFO
+    expect(storage.get('userInfo')).toBeUndefined()
+  })
+
+  it('getUser rejects without a token and setUserInfo persists, an empty argument as null', async () => {
+    const s = useStore()
+    await expect(s.dispatch('getUser')).rejects.toBe('未获取到token')
+    await s.dispatch('setUserInfo', { uid: 9 })
+    expect(storage.get('userInfo')).toEqual({ uid: 9 })
+    await s.dispatch('setUserInfo')
+    expect(localStorage.getItem('userInfo')).toBe('null')
+    expect(s.getters.userInfo).toEqual({})
+  })
+
+  it('keeps state fields and same-named getters apart', async () => {
+    const s = useStore()
+    expect(s.state.userInfo).toBeUndefined()
+    expect(s.getters.userInfo).toEqual({})
+    s.commit('NEWCOUNT', 3)
+    s.commit('get_to', 'orders')
+    expect([s.getters.newCount, StorageHelper.get('goName')]).toEqual([3, 'orders'])
+    expect(s.state.footer).toBeUndefined()
+    s.commit('SHOW_FOOTER')
+    expect(s.state.footer).toBe(true)
+  })
+})

@@ -1,0 +1,119 @@
+import { setFetch, startShell, type RunningShell } from '@/shell'
+import { API_URL, manifest, pagesConfig } from '@/config'
+import { installAppEntry } from '@/entry'
+import { registerAppRoot } from '@/App'
+import { resetStore, useStore } from '@/store'
+import { StorageHelper, STORAGE_KEYS } from '@/utils/storage'
+import { createDemoServer, type DemoServer } from '../../server/app'
+
+export interface RecordedRequest {
+  method: string
+  /** The path after the API base, with its query: "products?page=0&limit=20". */
+  url: string
+  path: string
+  query: Record<string, string>
+  body: unknown
+  headers: Record<string, string>
+}
+
+type Answer = (req: RecordedRequest) => unknown | Promise<unknown>
+
+export interface TestServer {
+  app: DemoServer
+  state: DemoServer['state']
+  requests: RecordedRequest[]
+  /** Answers one call (method and path after the API base, without query) with a body or a Response. */
+  answer(method: string, path: string, answer: Answer): void
+  /** Calls made to a path (after the API base, without query). */
+  calls(path: string, method?: string): RecordedRequest[]
+}
+
+let current: TestServer | null = null
+
+/** Routes the app's HTTP client to a fresh in-process demo server. */
+export function useDemoServer(): TestServer {
+  const app = createDemoServer()
+  const overrides = new Map<string, Answer>()
+  const server: TestServer = {
+    app,
+    state: app.state,
+    requests: [],
+    answer(method, path, answer) {
+      overrides.set(`${method.toUpperCase()} ${path.replace(/^\//, '')}`, answer)
+    },
+    calls(path, method) {
+      const p = path.replace(/^\//, '')
+      return server.requests.filter((r) => r.path === p && (!method || r.method === method.toUpperCase()))
+    },
+  }
+  setFetch(async (input, init) => {
+    const url = new URL(input)
+    const base = new URL(API_URL)
+    const rel = url.pathname.startsWith(base.pathname) ? url.pathname.slice(base.pathname.length) : url.pathname
+    let body: unknown = undefined
+    if (typeof init.body === 'string') {
+      try {
+        body = JSON.parse(init.body)
+      } catch {
+        body = init.body
+      }
+    } else if (init.body) body = init.body
+    const rec: RecordedRequest = {
+      method: (init.method ?? 'GET').toUpperCase(),
+      url: rel + url.search,
+      path: rel,
+      query: Object.fromEntries(url.searchParams),
+      body,
+      headers: { ...((init.headers as Record<string, string>) ?? {}) },
+    }
+    server.requests.push(rec)
+    const override = overrides.get(`${rec.method} ${rel}`)
+    if (override) {
+      const out = await override(rec)
+      if (out instanceof Response) return out
+      return new Response(JSON.stringify(out), { status: 200, headers: { 'Content-Type': 'application/json' } })
+    }
+    return app.fetch(new Request(url, init))
+  })
+  current = server
+  return server
+}
+
+/** Signs a seeded user in as the login screen would: the token in storage and in the store. */
+export function signIn(uid = 2): string {
+  if (!current) throw new Error('useDemoServer() first')
+  const token = `test-${uid}-${Math.random().toString(36).slice(2)}`
+  current.state.sessions.set(token, { uid, expiresAt: Date.now() + 86400_000 })
+  StorageHelper.set(STORAGE_KEYS.LOGIN_STATUS, token, Date.now() + 86400_000)
+  useStore().commit('LOGIN', { token, time: Date.now() + 86400_000 })
+  return token
+}
+
+let running: RunningShell | null = null
+
+/** Starts the whole app (real configuration, entry and app root) on a page. */
+export function startApp(url = '/pages/home/index', options: { launchArgs?: string } = {}): RunningShell {
+  running?.stop()
+  document.body.innerHTML = '<div id="app"></div>'
+  running = startShell({
+    el: '#app',
+    history: false,
+    startUrl: url,
+    launchArgs: options.launchArgs ?? '',
+    pages: pagesConfig,
+    runtime: { version: manifest.versionName, versionCode: manifest.versionCode, appId: 'test' },
+    setup: installAppEntry,
+    root: registerAppRoot,
+  })
+  return running
+}
+
+/** Ends the app and the server, and forgets storage and the store. */
+export function resetApp(): void {
+  running?.stop()
+  running = null
+  setFetch(null)
+  current = null
+  localStorage.clear()
+  resetStore()
+}

@@ -1,0 +1,141 @@
+import {
+  addLogSecret,
+  createLogger,
+  createTransport,
+  currentPage,
+  nav,
+  type Transport,
+  type TransportFailure,
+  type TransportResponse,
+} from '@/shell'
+import { API_URL, networkTimeout } from '@/config'
+import { StorageHelper, STORAGE_KEYS } from './storage'
+import type { ResponseEnvelope } from './records'
+
+const log = createLogger('utils/request')
+
+export const LOGIN_PAGE = '/pages/user/Login/index'
+
+/** The rejection of a failed call. */
+export interface RequestError {
+  msg?: string
+  toLogin?: true
+  /** The transport's answer, when one arrived. */
+  res?: TransportResponse
+  /** The answer body, or an empty record when the body was empty. */
+  data?: unknown
+}
+
+/** The transport's own failure, passed on unchanged (an answer outside 2xx but 401). */
+export type TransportError = TransportFailure
+
+export type CallFailure = RequestError | TransportError
+
+export interface RequestOptions {
+  /** true (the default): the call needs a stored token. */
+  login?: boolean
+  headers?: Record<string, string>
+}
+
+/**
+ * Opens the login screen when the user must sign in again: once, not when it is
+ * already shown, so several calls failing together open one login screen.
+ */
+export function GoToLogin(): void {
+  if (currentPage()?.path === LOGIN_PAGE) return
+  nav.open(LOGIN_PAGE)
+}
+
+const NETWORK_FAILED = '网络连接失败，请检查网络'
+
+let transport: Transport | null = null
+function getTransport(): Transport {
+  if (!transport) {
+    transport = createTransport({
+      baseURL: API_URL,
+      timeout: networkTimeout.request,
+      onFailure(failure) {
+        if (failure.isNetworkError || String(failure) === 'Error: Network Error') {
+          // no answer at all: not a lost login
+          log('1')
+          throw { msg: NETWORK_FAILED } satisfies RequestError
+        }
+        if (failure.status === 401) {
+          log('2')
+          GoToLogin()
+          throw { msg: '未登录', toLogin: true } satisfies RequestError
+        }
+        throw failure
+      },
+    })
+  }
+  return transport
+}
+
+function isLoginAgain(status: unknown): boolean {
+  return status === 410000 || status === 410001 || status === 410002
+}
+
+/** A short, token-free record of an answer for the log. */
+function answerForLog(url: string, res: TransportResponse): unknown {
+  const text = JSON.stringify(res.data ?? '')
+  return { url, status: res.status, data: text.length > 1500 ? text.slice(0, 1500) + '…' : res.data }
+}
+
+interface CallSpec {
+  url: string
+  method: 'GET' | 'POST'
+  params?: unknown
+  data?: unknown
+  options?: RequestOptions
+}
+
+async function baseRequest<T>({ url, method, params, data, options = {} }: CallSpec): Promise<ResponseEnvelope<T>> {
+  const merged = { login: true, ...options }
+  const token = StorageHelper.get<string>(STORAGE_KEYS.LOGIN_STATUS)
+  addLogSecret(token)
+  const headers = { ...(merged.headers ?? {}), Authorization: 'Bearer ' + (token ?? '') }
+  if (merged.login === true && !token) {
+    log('3')
+    GoToLogin()
+    throw { msg: '未登录', toLogin: true } satisfies RequestError
+  }
+  const res = await getTransport().request<unknown>(url, params !== undefined ? params : data, { method, headers })
+  log(answerForLog(url, res))
+  const body: unknown = res.data === '' || res.data === undefined || res.data === null ? {} : res.data
+  const envelope = (typeof body === 'object' ? body : {}) as Partial<ResponseEnvelope<T>>
+  if (res.status !== 200) throw { msg: '请求失败', res, data: body } satisfies RequestError
+  if (isLoginAgain(envelope.status)) {
+    GoToLogin()
+    throw { msg: envelope.msg, toLogin: true, res, data: body } satisfies RequestError
+  }
+  if (envelope.status === 200) return envelope as ResponseEnvelope<T>
+  throw { msg: envelope.msg, res, data: body } satisfies RequestError
+}
+
+/** The HTTP client of the API modules. */
+export const request = {
+  /** A GET with `params` as its query. */
+  get<T = unknown>(url: string, params?: unknown, options?: RequestOptions): Promise<ResponseEnvelope<T>> {
+    return baseRequest<T>({ url, method: 'GET', params: params ?? undefined, options })
+  },
+  /** A POST with `data` as its JSON body; null sends no body. */
+  post<T = unknown>(url: string, data?: unknown, options?: RequestOptions): Promise<ResponseEnvelope<T>> {
+    return baseRequest<T>({ url, method: 'POST', data: data === undefined ? null : data, options })
+  },
+}
+
+/** The text to show for a failed call: the answer's `msg` (or `message`), else the rejection's, else the fallback. */
+export function failureText(err: unknown, fallback = '请求失败'): string {
+  const e = err as { msg?: unknown; message?: unknown; response?: { data?: { msg?: unknown; message?: unknown } } }
+  const candidates = [
+    e?.response?.data?.msg,
+    e?.response?.data?.message,
+    e?.msg,
+    typeof err === 'string' ? err : undefined,
+  ]
+  for (const c of candidates) if (typeof c === 'string' && c.trim()) return c
+  return fallback
+}
+
+export default request
