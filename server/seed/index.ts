@@ -13,9 +13,29 @@ export type DemoState = AccountState &
   OrderState & {
     /** A fresh id for anything created at run time. */
     nextId: () => number
+    /**
+     * Payments waiting for the sandbox provider's confirmation, keyed by the
+     * chat-platform `prepayid` or the Alipay `paydata` the server handed out.
+     */
+    payments: Map<string, PendingPayment>
   }
+
+export interface PendingPayment {
+  /** What the payment is for, for the log ("order A1", "recharge 12"). */
+  what: string
+  /** Marks the order paid, credits the recharge … */
+  settle: (state: DemoState) => void
+}
 
 export function createState(): DemoState {
   let id = 10000
-  return { ...seedAccount(), ...seedCatalog(), ...seedOrders(), nextId: () => ++id }
+  const account = seedAccount()
+  const catalog = seedCatalog()
+  return {
+    ...account,
+    ...catalog,
+    ...seedOrders({ users: account.users, products: catalog.products }),
+    nextId: () => ++id,
+    payments: new Map(),
+  }
 }
