@@ -1,0 +1,136 @@
+import { createLogger, hideLoading, isHttpUrl, runtime, showLoading, showModal, showToast } from '@/shell'
+import { OrderApi } from '@/api'
+import { DialogHelper } from '@/utils/dialog'
+import { failureText } from '@/utils/request'
+import { replace } from '@/utils'
+import type { OrderResultStatus, PayType } from '@/utils/records'
+import { aliappPay, type AlipayParams } from './alipay'
+import { weappPay, type WechatPayParams } from './wechat'
+
+const log = createLogger('libs/order')
+
+/** A result that never settles: the caller's follow-up does not run. */
+const pending = <T>() => new Promise<T>(() => undefined)
+const note = (title: string) => void showToast({ title, icon: 'none', duration: 2000 })
+
+/** Asks first; cancels on confirm. Stays pending when the user declines. */
+export async function cancelOrderHandle(orderId: string): Promise<unknown> {
+  const { confirm } = await showModal({ title: '提示', content: '确认取消该订单?' })
+  if (!confirm) return pending()
+  try {
+    const res = await OrderApi.cancelOrder(orderId)
+    note('取消成功')
+    return res
+  } catch (err) {
+    note('取消失败')
+    throw err
+  }
+}
+
+/** Confirms receipt at once, without asking. */
+export async function takeOrderHandle(orderId: string): Promise<unknown> {
+  try {
+    const res = await OrderApi.takeOrder(orderId)
+    note('收货成功')
+    return res
+  } catch (err) {
+    note('收货失败')
+    throw err
+  }
+}
+
+/** Asks first; deletes on confirm. Stays pending when the user declines. */
+export async function delOrderHandle(orderId: string): Promise<unknown> {
+  const confirmed = await DialogHelper.confirm({ mes: '确认删除该订单?' })
+  if (!confirmed) return pending()
+  try {
+    const res = await OrderApi.delOrder(orderId)
+    note('删除成功')
+    return res
+  } catch (err) {
+    note('删除失败')
+    throw err
+  }
+}
+
+export interface OrderResult {
+  status: OrderResultStatus | string
+  result?: { orderId?: string; jsConfig?: Record<string, unknown>; [key: string]: unknown }
+  [key: string]: unknown
+}
+
+let paying = false
+
+/** Whether a payment is under way (a second tap is ignored meanwhile). */
+export function isPaying(): boolean {
+  return paying
+}
+
+/**
+ * Pays an existing order. Settles with the answer's `data` for "SUCCESS" and
+ * after a successful chat-platform payment; rejects with it for the refusing and
+ * web statuses; stays pending otherwise. Each answer starts at most one SDK.
+ */
+export async function payOrderHandle(
+  orderId: string,
+  type: PayType,
+  from: string,
+  boardType?: number,
+): Promise<OrderResult> {
+  if (paying) return pending()
+  paying = true
+  log('支付', orderId, type, from, boardType)
+  showLoading({ title: '加载中' })
+  let answer: { msg?: string; data: OrderResult }
+  try {
+    const body: { uni: string; paytype: PayType; from: string; type?: number } = { uni: orderId, paytype: type, from }
+    if (boardType !== undefined) body.type = boardType
+    answer = await OrderApi.payOrder(body)
+  } catch (err) {
+    hideLoading()
+    paying = false
+    void DialogHelper.toast({ mes: failureText(err) })
+    return pending()
+  }
+  hideLoading()
+  const data = (answer.data ?? {}) as OrderResult
+  const jsConfig = (data.result?.jsConfig ?? {}) as Record<string, unknown>
+  try {
+    switch (data.status) {
+      case 'SUCCESS':
+        note(answer.msg || '支付成功')
+        return data
+      case 'ORDER_EXIST':
+      case 'EXTEND_ORDER':
+      case 'PAY_ERROR':
+      case 'PAY_DEFICIENCY':
+        void DialogHelper.toast({ mes: answer.msg || '支付失败' })
+        throw data
+      case 'WECHAT_H5_PAY':
+        // only a web address is opened in place of the app
+        if (isHttpUrl(jsConfig.mweb_url)) runtime.navigateAway(jsConfig.mweb_url)
+        else note('支付地址无效')
+        throw data
+      case 'WECHAT_PAY':
+      case 'WECHAT_APP_PAY':
+        try {
+          await weappPay(jsConfig as unknown as WechatPayParams)
+        } catch {
+          return pending()
+        }
+        return data
+      case 'ALI_APP_PAY':
+        try {
+          await aliappPay(jsConfig as unknown as AlipayParams)
+        } catch {
+          // paid or not, the order's own screen shows what the server says
+        }
+        void replace({ path: '/pages/order/OrderDetails/index', query: { id: data.result?.orderId } })
+        return pending()
+      default:
+        return pending()
+    }
+  } finally {
+    paying = false
+  }
+}
