@@ -1,6 +1,7 @@
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { artSvg } from './art'
+import { installChaos } from './chaos'
 import { identify, type Env } from './context'
 import { ok, refuse } from './envelope'
 import { createState, type DemoState } from './seed'
@@ -40,6 +41,7 @@ export function createDemoServer(options: DemoServerOptions = {}) {
 
   const api = new Hono<Env>()
   api.use('*', identify(state))
+  installChaos(api, process.env.DEMO_CHAOS)
   api.get('/ping', (c) => ok(c, { time: Math.floor(Date.now() / 1000) }))
   for (const register of areas) register(api)
   app.route('/api', api)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { currentPages, runtime, storage } from '@/shell'
 import { cutDeepLink, registerAppRoot } from './App'
-import { flush } from '@/testing/dom'
+import { flush, until } from '@/testing/dom'
 import { recordingScreen, startMiniShell, stopMiniShell } from '@/testing/shell'
 
 afterEach(() => stopMiniShell())
@@ -42,7 +42,7 @@ describe('app root', () => {
     const log = start('tamvoris://pages/activity/GroupDetails/index?id=9')
     await flush()
     expect(currentPages().map((p) => p.url)).toEqual(['/pages/home/index', '/pages/activity/GroupDetails/index?id=9'])
-    const region = storage.get<Record<string, { region_name: string }>>('region')!
+    const region = await until(() => storage.get<Record<string, { region_name: string }>>('region'))
     expect(region['2'].region_name).toBe('北京市')
     const lines = log.mock.calls.map((c) => String(c[0]))
     expect(lines.some((l) => l.startsWith('App Launch'))).toBe(true)

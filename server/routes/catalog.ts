@@ -1,6 +1,16 @@
 import type { AreaRoutes } from '../app'
+import { homeRoutes } from './catalog-home'
+import { miningRoutes } from './catalog-mining'
+import { productRoutes } from './catalog-products'
+import { reviewRoutes } from './catalog-reviews'
 
-/** Catalogue and content: landing data, articles and message lists (HomeApi); products, reviews, curated lists, cart lines, the mining game, reading tasks, packages, currency texts and the combined-order board (StoreApi). */
+/**
+ * Catalogue and content: the landing data, articles and poster images (HomeApi);
+ * products, curated lists, reviews and the mining game (StoreApi).
+ */
 export const catalogRoutes: AreaRoutes = (api) => {
-  void api
+  homeRoutes(api)
+  productRoutes(api)
+  reviewRoutes(api)
+  miningRoutes(api)
 }

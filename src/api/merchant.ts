@@ -15,3 +15,11 @@ export const setAdminOrderDelivery = (data: {
 export const getStatisticsTime = (q: Query) => request.get<Json>('/admin/order/time', q)
 export const getAdminOrderList = (q: Query) => request.get<Json>('/admin/order/list', q)
 export const getAdminOrderDetail = (orderId: unknown) => request.get<Json>('/admin/order/detail/' + orderId)
+/** Changes the amount an unpaid order costs. */
+export const setAdminOrderPrice = (data: { orderId: unknown; price: unknown }) =>
+  request.post<Json>('/admin/order/price', data)
+export const setAdminOrderRemark = (data: { orderId: unknown; remark: string }) =>
+  request.post<Json>('/admin/order/remark', data)
+/** `type` 1 agrees to the order's refund request, 2 refuses it. */
+export const setOrderRefund = (data: { orderId: unknown; type: 1 | 2 }) =>
+  request.post<Json>('/admin/order/refund', data)

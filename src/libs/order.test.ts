@@ -129,7 +129,7 @@ describe('paying an existing order', () => {
   it('hands the SDK the timestamp as text and logs no payment parameter', async () => {
     const spy = vi.spyOn(console, 'log')
     await weappPay(wx)
-    const req = sdkCalls[0] as { timestamp: unknown; orderInfo: { timestamp: unknown } }
+    const req = sdkCalls[0] as unknown as { timestamp: unknown; orderInfo: { timestamp: unknown } }
     expect([req.timestamp, req.orderInfo.timestamp]).toEqual(['1798444800', '1798444800'])
     const lines = spy.mock.calls.map((c) => c.join(' ')).join('\n')
     expect(lines).toContain('发起支付')

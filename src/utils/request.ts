@@ -1,5 +1,6 @@
 import {
   addLogSecret,
+  redact,
   createLogger,
   createTransport,
   currentPage,
@@ -76,10 +77,15 @@ function isLoginAgain(status: unknown): boolean {
   return status === 410000 || status === 410001 || status === 410002
 }
 
-/** A short, token-free record of an answer for the log. */
-function answerForLog(url: string, res: TransportResponse): unknown {
-  const text = JSON.stringify(res.data ?? '')
-  return { url, status: res.status, data: text.length > 1500 ? text.slice(0, 1500) + '…' : res.data }
+/** A short line of an answer for the log; the logger scrubs the token from it. */
+function answerForLog(url: string, res: TransportResponse): string {
+  let text: string
+  try {
+    text = JSON.stringify(redact(res.data ?? ''))
+  } catch {
+    text = String(res.data)
+  }
+  return `${url} ${res.status} ${text.length > 600 ? text.slice(0, 600) + '…' : text}`
 }
 
 interface CallSpec {

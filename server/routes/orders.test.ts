@@ -1,0 +1,367 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { ActivityApi, MerchantApi, OrderApi, StoreApi, type Json } from '@/api'
+import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
+import type { CartAddRequest } from '@/utils/records'
+
+let server: TestServer
+beforeEach(() => {
+  server = useDemoServer()
+  startApp()
+})
+afterEach(() => resetApp())
+
+const data = async (p: Promise<{ data?: Json }>): Promise<Json> => (await p).data
+const failure = (p: Promise<unknown>) =>
+  p.then(
+    () => ({ msg: 'resolved' }),
+    (e: { msg?: string }) => e,
+  )
+
+const product = (id: number) => server.state.products.find((p) => p.id === id)!
+const uniqueOf = (id: number) => Object.values(product(id).productValue)[0]?.unique ?? product(id).unique
+
+/** A buy-now line, its confirmation and the create body for express delivery to the default address. */
+async function checkout(productId: number, cartNum = 1) {
+  const { cartId } = await data(StoreApi.postCartAdd({ productId, cartNum, uniqueId: uniqueOf(productId), new: 1 }))
+  const confirm = await data(OrderApi.postOrderConfirm(cartId))
+  const create = (over: Record<string, unknown> = {}) =>
+    data(
+      OrderApi.createOrder(confirm.orderKey, {
+        realName: '',
+        phone: '',
+        addressId: confirm.addressInfo?.id,
+        useIntegral: 0,
+        couponId: 0,
+        payType: 'weixin',
+        pinkId: 0,
+        from: 'app',
+        mark: '',
+        shippingType: 1,
+        storeId: confirm.systemStore?.id,
+        ordertype: product(productId).sptype,
+        form: 'app',
+        ...over,
+      }),
+    )
+  return { cartId, confirm, create }
+}
+
+const sandboxConfirm = (body: unknown) =>
+  server.app.fetch(
+    new Request('http://127.0.0.1:8009/api/demo/pay/confirm', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }),
+  )
+
+describe('buy now', () => {
+  it('goes from a cart line to an order paid through the sandbox', async () => {
+    signIn(2)
+    const { confirm, create } = await checkout(1)
+    expect(confirm.cartInfo).toHaveLength(1)
+    expect(confirm.cartInfo[0].productInfo.attrInfo.unique).toBe(uniqueOf(1))
+    expect(confirm.addressInfo.realName).toBeTruthy()
+
+    const price = await data(
+      OrderApi.postOrderComputed(confirm.orderKey, {
+        addressId: confirm.addressInfo.id,
+        useIntegral: 0,
+        couponId: 0,
+        shipping_type: 1,
+        payType: 'weixin',
+      }),
+    )
+    const unit = product(1).productValue[Object.keys(product(1).productValue)[0]].price
+    expect(price.status).toBe('SUCCESS')
+    expect(price.result.totalPrice).toBe(unit)
+    expect(price.result.payPrice).toBe(unit + price.result.payPostage)
+
+    const created = await create()
+    expect(created.status).toBe('WECHAT_APP_PAY')
+    const { orderId, jsConfig } = created.result
+    expect(Object.keys(jsConfig).sort()).toEqual(
+      ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'sign', 'timestamp'].sort(),
+    )
+    expect((await data(OrderApi.orderDetail(orderId))).paid).toBe(0)
+
+    const paid = await sandboxConfirm({
+      provider: 'wxpay',
+      orderInfo: { ...jsConfig, timestamp: String(jsConfig.timestamp) },
+    })
+    expect(paid.status).toBe(200)
+    const order = await data(OrderApi.orderDetail(orderId))
+    expect([order.paid, order._status._type, order.payPrice]).toEqual([1, 1, price.result.payPrice])
+
+    // a payment is confirmed once; unknown keys are refused so the provider reports a failure
+    expect((await sandboxConfirm({ provider: 'wxpay', orderInfo: jsConfig })).status).toBe(400)
+    expect((await sandboxConfirm({ provider: 'alipay', orderInfo: 'out_trade_no=x' })).status).toBe(400)
+  })
+
+  it('settles an Alipay payment by its order string', async () => {
+    signIn(2)
+    const created = await (await checkout(3)).create({ payType: 'alipay' })
+    expect(created.status).toBe('ALI_APP_PAY')
+    expect((await sandboxConfirm({ provider: 'alipay', orderInfo: created.result.jsConfig.paydata })).status).toBe(200)
+    expect((await data(OrderApi.orderDetail(created.result.orderId))).paid).toBe(1)
+  })
+
+  it.each<[string, number, number, Record<string, unknown>, string, number]>([
+    ['balance within reach', 3, 1, { payType: 'yue' }, 'SUCCESS', 1],
+    ['balance too low', 3, 9, { payType: 'yue' }, 'PAY_DEFICIENCY', 0],
+    ['YB', 3, 1, { payType: 'yb' }, 'SUCCESS', 1],
+    ['YB on a "vad" order', 3, 1, { payType: 'yb', ordertype: 9 }, 'PAY_ERROR', 0],
+    ['offline payment', 3, 1, { payType: 'offline' }, 'PAY_ERROR', 0],
+    ['points below the price', 8, 1, { payType: 'weixin' }, 'PAY_DEFICIENCY', 0],
+    ['chat pay from the mini-program', 3, 1, { from: 'routine' }, 'WECHAT_PAY', 0],
+    ['chat pay in the chat browser', 3, 1, { from: 'weixinh5' }, 'WECHAT_H5_PAY', 0],
+  ])('creating with %s answers its status', async (_name, productId, cartNum, over, status, paid) => {
+    signIn(2)
+    const before = { ...server.state.users.find((u) => u.uid === 2)! }
+    const created = await (await checkout(productId, cartNum)).create(over)
+    expect(created.status).toBe(status)
+    const order = await data(OrderApi.orderDetail(created.result.orderId))
+    expect(order.paid).toBe(paid)
+    const after = server.state.users.find((u) => u.uid === 2)!
+    const spent = over.payType === 'yb' ? before.yb - after.yb : before.nowMoney - after.nowMoney
+    expect(Math.round(spent * 100) / 100).toBe(paid ? order.payPrice : 0)
+    if (status === 'WECHAT_H5_PAY') expect(created.result.jsConfig.mweb_url).toMatch(/^http/)
+  })
+
+  it('answers a repeated submission and a line already ordered with the order there is', async () => {
+    signIn(2)
+    const { create } = await checkout(3)
+    const first = await create({ payType: 'yue' })
+    expect(await create({ payType: 'yue' })).toMatchObject({
+      status: 'ORDER_EXIST',
+      result: { orderId: first.result.orderId },
+    })
+
+    // cart line 9001 went into the seeded order OV1001
+    const again = await data(OrderApi.postOrderConfirm('9001'))
+    const price = await data(OrderApi.postOrderComputed(again.orderKey, { shipping_type: 1, payType: 'weixin' }))
+    expect(price).toMatchObject({ status: 'EXTEND_ORDER', result: { orderId: 'OV1001' } })
+    // paying an order twice is refused
+    expect(await data(OrderApi.payOrder({ uni: first.result.orderId, paytype: 'yue', from: 'app' }))).toMatchObject({
+      status: 'PAY_ERROR',
+    })
+  })
+
+  it.each<[string, CartAddRequest, string]>([
+    ['an unknown SKU', { productId: 1, cartNum: 1, uniqueId: 'nope', new: 1 }, '请选择有效的商品属性'],
+    ['no quantity', { productId: 3, cartNum: 0, uniqueId: '', new: 1 }, '请提交正确的购买数量'],
+    ['an unknown product', { productId: 99999, cartNum: 1, uniqueId: '', new: 1 }, '商品不存在或已下架'],
+    ['two seckill items', { productId: 4, cartNum: 2, uniqueId: '', new: 1, secKillId: 311 }, '每人每次限购1盒'],
+  ])('refuses a cart line with %s', async (_name, line, msg) => {
+    signIn(2)
+    expect((await failure(StoreApi.postCartAdd(line))).msg).toBe(msg)
+  })
+})
+
+describe('order actions', () => {
+  it('cancels an unpaid order for good and confirms receipt once', async () => {
+    signIn(2)
+    await OrderApi.cancelOrder('OV1001')
+    expect((await data(OrderApi.orderDetail('OV1001')))._status._type).toBe(-3)
+    expect((await failure(OrderApi.payOrder({ uni: 'OV1001', paytype: 'yue', from: 'app' }))).msg).toBe('订单已取消')
+    expect((await failure(OrderApi.cancelOrder('OV1001'))).msg).toBe('订单已取消')
+
+    await OrderApi.takeOrder('OV1004')
+    expect((await data(OrderApi.orderDetail('OV1004')))._status._type).toBe(3)
+    expect((await failure(OrderApi.takeOrder('OV1004'))).msg).toBe('订单当前状态不能确认收货')
+
+    await OrderApi.delOrder('OV1006')
+    expect((await failure(OrderApi.orderDetail('OV1006'))).msg).toBe('订单不存在')
+    expect(await data(OrderApi.getOrderData())).toMatchObject({ unpaidCount: 2, completeCount: 2 })
+  })
+
+  it('takes a refund request once, for a paid order', async () => {
+    signIn(2)
+    const request = { text: '收到商品损坏了', uni: 'OV1003', refund_reason_wap_img: '', refund_reason_wap_explain: '' }
+    await OrderApi.postOrderRefund(request)
+    expect(await data(OrderApi.orderDetail('OV1003'))).toMatchObject({
+      refund_status: 1,
+      refundReason: '收到商品损坏了',
+    })
+    expect((await failure(OrderApi.postOrderRefund(request))).msg).toBe('订单已申请退款，请勿重复提交')
+    expect((await failure(OrderApi.postOrderRefund({ ...request, uni: 'OV1002' }))).msg).toBe(
+      '订单未支付，无法申请退款',
+    )
+  })
+
+  it('keeps every user to their own orders', async () => {
+    signIn(1)
+    expect((await failure(OrderApi.orderDetail('OV1004'))).msg).toBe('订单不存在')
+    expect((await failure(OrderApi.cancelOrder('OV1001'))).msg).toBe('订单不存在')
+    expect((await failure(OrderApi.payOrder({ uni: 'OV1001', paytype: 'yue', from: 'app' }))).msg).toBe('订单不存在')
+    expect((await data(OrderApi.getOrderList({ page: 1, limit: 50 }))).map((o: Json) => o.uid)).toEqual([1, 1])
+    signIn(2)
+    expect((await data(OrderApi.orderDetail('OV1001'))).paid).toBe(0)
+  })
+
+  it('counts the reload counters down as the detail is read', async () => {
+    signIn(2)
+    const counts = []
+    for (let i = 0; i < 4; i++) {
+      const o = await data(OrderApi.orderDetail('OV1010'))
+      counts.push([o.kdhcount, o.ydhcount])
+    }
+    expect(counts).toEqual([
+      [3, 1],
+      [2, 1],
+      [1, 1],
+      [0, 0],
+    ])
+  })
+})
+
+describe('activities', () => {
+  it('joins an open group, which fills it', async () => {
+    signIn(2)
+    const pink = await data(ActivityApi.getCombinationPink(1))
+    expect([pink.pinkBool, pink.userBool, pink.count1]).toEqual([1, 0, 1])
+    const { cartId } = await data(
+      StoreApi.postCartAdd({
+        productId: pink.storeCombination.productId,
+        cartNum: 1,
+        uniqueId: '',
+        new: 1,
+        combinationId: 1,
+      }),
+    )
+    const confirm = await data(OrderApi.postOrderConfirm(cartId))
+    expect(confirm.combination_id).toBe(1)
+    const created = await data(
+      OrderApi.createOrder(confirm.orderKey, {
+        addressId: confirm.addressInfo.id,
+        payType: 'yue',
+        pinkId: 1,
+        from: 'app',
+        shippingType: 1,
+        ordertype: 2,
+      }),
+    )
+    expect(created.status).toBe('SUCCESS')
+    const after = await data(ActivityApi.getCombinationPink(1))
+    expect([after.pinkBool, after.userBool, after.count1, after.currentPinkOrder]).toEqual([
+      2,
+      1,
+      0,
+      created.result.orderId,
+    ])
+    expect((await data(OrderApi.orderDetail(created.result.orderId))).ordertype).toBe(2)
+  })
+
+  it('puts a paid "zod" order on the combined-order board and publishes it', async () => {
+    signIn(2)
+    const slots = await data(ActivityApi.getSeckillConfig())
+    const running = slots.seckillTime[slots.seckillTimeIndex]
+    expect(running.status).toBe(1)
+    const [item] = await data(ActivityApi.getSeckillList(running.id, { page: 1, limit: 5, zheko: 8 }))
+    const detail = await data(ActivityApi.getSeckillDetail(item.id, { zheko: '8' }))
+    const { cartId } = await data(
+      StoreApi.postCartAdd({
+        productId: detail.storeInfo.productId,
+        cartNum: 1,
+        uniqueId: '',
+        new: 1,
+        secKillId: item.id,
+      }),
+    )
+    const confirm = await data(OrderApi.postOrderConfirm(cartId, '8'))
+    expect(confirm.cartInfo[0].productInfo.seckillPrice).toBeGreaterThan(0)
+    const created = await data(
+      OrderApi.createOrder(confirm.orderKey, {
+        addressId: confirm.addressInfo.id,
+        payType: 'yue',
+        from: 'app',
+        shippingType: 1,
+        ordertype: 1,
+      }),
+    )
+    const orderId = created.result.orderId
+    const card = (await data(StoreApi.Combinedorder({ type: 0 }))).find((k: Json) => k.orderId === orderId)
+    expect([card.status, card._status._type, card.zheko]).toEqual([9, 9, 8])
+
+    await OrderApi.getRelease(orderId)
+    expect((await data(OrderApi.orderDetail(orderId))).cszhuangtai).toBe(1)
+    const selling = await data(StoreApi.Combinedorder({ type: 1 }))
+    expect(selling.map((k: Json) => k.orderId)).toContain(orderId)
+    expect((await failure(OrderApi.getRelease(orderId))).msg).toBe('该订单不能发布')
+  })
+
+  it('lets each friend help a bargain once', async () => {
+    signIn(3)
+    const done = { bargainId: 2, bargainUserUid: 2 }
+    expect((await failure(ActivityApi.getBargainHelp(done))).msg).toBe('好友已经砍价成功')
+    expect((await data(ActivityApi.getBargainHelp({ bargainId: 1, bargainUserUid: 2 }))).status).toBe('SUCCESSFUL')
+    await ActivityApi.getBargainStart({ bargainId: 1 })
+    const mine = { bargainId: 1, bargainUserUid: 3 }
+    expect((await data(ActivityApi.getBargainHelp(mine))).status).toBe('SUCCESS')
+    expect((await data(ActivityApi.getBargainHelp(mine))).status).toBe('SUCCESSFUL')
+    const cut = (await data(ActivityApi.getBargainHelpPrice(mine))).price
+    expect(await data(ActivityApi.getBargainHelpCount(mine))).toMatchObject({ count: 1, alreadyPrice: cut, status: 2 })
+  })
+})
+
+describe('merchant desk', () => {
+  it('is refused to customers', async () => {
+    signIn(2)
+    expect((await failure(MerchantApi.getStatisticsInfo())).msg).toBe('您不是商家，无权操作')
+    expect((await failure(OrderApi.orderVerific('382915640721', 1))).msg).toBe('您不是商家，无权操作')
+  })
+
+  it('ships an order and redeems a pick-up code', async () => {
+    signIn(3)
+    const stats = await data(MerchantApi.getStatisticsInfo())
+    expect(stats.orderCount.unshippedCount).toBeGreaterThan(0)
+    await MerchantApi.setAdminOrderDelivery({
+      orderId: 'OV1003',
+      deliveryType: 'express',
+      deliveryName: '顺丰速运',
+      deliveryId: 'SF100200300',
+    })
+    expect((await data(MerchantApi.getStatisticsInfo())).orderCount.unshippedCount).toBe(
+      stats.orderCount.unshippedCount - 1,
+    )
+
+    const found = await data(OrderApi.orderVerific('382915640721', 0))
+    expect([found.orderId, found.verifyCode]).toEqual(['OV1008', undefined])
+    await OrderApi.orderVerific('382915640721', 1)
+    expect((await failure(OrderApi.orderVerific('382915640721', 1))).msg).toBe('订单已核销')
+
+    signIn(2)
+    const shipped = await data(OrderApi.orderDetail('OV1003'))
+    expect([shipped._status._type, shipped.deliveryName, shipped.deliverySn]).toEqual([2, '顺丰速运', 'shunfeng'])
+    expect((await data(OrderApi.orderDetail('OV1008')))._status._type).toBe(3)
+  })
+})
+
+describe('paging', () => {
+  it.each([
+    [
+      'group offers, from page 0',
+      0,
+      (page: number) => ActivityApi.getCombinationList({ page, limit: 3, sptype: 2 }),
+      4,
+    ],
+    [
+      'bargain helpers, from page 1',
+      1,
+      (page: number) => ActivityApi.getBargainHelpList({ bargainId: 1, bargainUserUid: 2, page, limit: 2 }),
+      5,
+    ],
+    ['merchant days, from page 1', 1, (page: number) => MerchantApi.getStatisticsMonth({ page, limit: 15 }), 30],
+  ])('%s: no row twice, none skipped', async (_name, first, load, total) => {
+    signIn(3)
+    const rows: string[] = []
+    for (let page = first; page < first + 10; page++) {
+      const d = await data(load(page))
+      const list: Json[] = Array.isArray(d) ? d : d.content
+      rows.push(...list.map((r) => JSON.stringify(r)))
+      if (list.length === 0) break
+    }
+    expect(rows).toHaveLength(total)
+    expect(new Set(rows).size).toBe(total)
+  })
+})

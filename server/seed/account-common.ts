@@ -1,0 +1,15 @@
+/** Small helpers shared by the account seed files. */
+
+export const ART = 'http://127.0.0.1:8009/static/art/'
+
+export const DAY = 86_400_000
+
+/** A moment `days` days before now, at the given local hour and minute (never in the future). */
+export function ago(days: number, hour = 10, minute = 0): number {
+  const d = new Date(Date.now() - days * DAY)
+  d.setHours(hour, minute, 0, 0)
+  return Math.min(d.getTime(), Date.now() - 60_000)
+}
+
+/** Rounds an amount to cents. */
+export const cents = (n: number): number => Math.round(n * 100) / 100
