@@ -43,5 +43,10 @@ export default tseslint.config(
     files: ['**/*.test.ts', 'src/testing/**'],
     rules: { 'vue/one-component-per-file': 'off' },
   },
+  {
+    // the one place that shows server HTML, after sanitising it
+    files: ['src/components/RichText.vue'],
+    rules: { 'vue/no-v-html': 'off' },
+  },
   prettier,
 )

@@ -3,12 +3,15 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { cspPlugin } from './scripts/csp'
 
 export default defineConfig({
   plugins: [
     vue(),
     // Vant components are imported per component, with their styles on demand.
     Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts' }),
+    // the Content-Security-Policy of the built page, from the endpoint settings
+    cspPlugin(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -25,7 +28,10 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
+    setupFiles: ['src/testing/setup.ts'],
     restoreMocks: true,
+    // console lines of a test show only when it fails
+    silent: 'passed-only',
     reporters: ['default', './scripts/reporters/vitest-summary.ts'],
   },
 })

@@ -26,6 +26,8 @@ export { ValidationRules, validator, Validator, type Rule, type RuleSet, type Va
 export { StorageHelper, ExpiryConversion, STORAGE_KEYS } from './storage'
 export { DecimalMath, money2 } from './decimal'
 export { failureText } from './request'
+export { usePagedList, type PagedList, type PagedListOptions } from './paging'
+export { PosterCanvas, posterTitle, type PosterContent } from './poster'
 
 const log = createLogger('utils/index')
 

@@ -1,0 +1,65 @@
+import { loadEnv, type Plugin } from 'vite'
+
+// The defaults of src/config/endpoints.ts, for a build without the settings.
+const DEFAULT_API_URL = 'http://127.0.0.1:8009/api/'
+const DEFAULT_RESOURCES_URL = 'http://127.0.0.1:8009/static'
+
+function origin(url: string): string {
+  try {
+    return new URL(url).origin
+  } catch {
+    throw new Error(`Content-Security-Policy: "${url}" is not an absolute address`)
+  }
+}
+
+/**
+ * The app's policy: scripts only from its own files, no plugins, no <base>;
+ * calls, pictures and videos from its own origin and the shop server's API and
+ * static-file bases. Styles may be inline (server HTML of product descriptions
+ * and articles carries style attributes); frames are the HTTPS parcel-tracking
+ * page of the in-app web view.
+ */
+export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
+  const servers = [
+    ...new Set([origin(env.VITE_API_URL || DEFAULT_API_URL), origin(env.VITE_RESOURCES_URL || DEFAULT_RESOURCES_URL)]),
+  ].join(' ')
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${servers}`,
+    `media-src 'self' blob: ${servers}`,
+    `connect-src 'self' ${servers}`,
+    "font-src 'self' data:",
+    'frame-src https:',
+  ].join('; ')
+}
+
+/** Writes the policy into the built page as a <meta http-equiv> (the page has no inline script). */
+export function cspPlugin(): Plugin {
+  let policy = ''
+  return {
+    name: 'ovanta-csp',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy({
+        ...loadEnv(config.mode, typeof config.envDir === 'string' ? config.envDir : process.cwd(), 'VITE_'),
+      })
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (/<script(?![^>]*\bsrc=)[^>]*>/i.test(html))
+          throw new Error('index.html: an inline script breaks the policy')
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`
+        // right after the charset, before anything the page loads
+        const charset = /<meta charset=[^>]*>/i.exec(html)
+        if (!charset) return html.replace(/<head>/i, `<head>\n    ${meta}`)
+        const at = charset.index + charset[0].length
+        return html.slice(0, at) + `\n    ${meta}` + html.slice(at)
+      },
+    },
+  }
+}

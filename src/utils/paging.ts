@@ -1,0 +1,114 @@
+import { reactive } from 'vue'
+
+/**
+ * A list that is loaded page by page (reach-bottom lists):
+ *
+ *   const list = usePagedList({
+ *     first: 0,
+ *     limit: 20,
+ *     fetch: (page, limit) => StoreApi.getProducts({ page, limit, sptype: 8 }).then((r) => r.data),
+ *   })
+ *   onLoad(() => list.next())
+ *   onReachBottom(() => list.next())
+ *   onPullDownRefresh(() => list.refresh().then(() => page.stopPullDownRefresh()))
+ *
+ * Which page the server counts first and how many rows a page holds stay with
+ * the screen (`first`, `limit`; send the limit as `size` inside `fetch` when the
+ * call names it so). The list has ended when a page brings fewer rows than
+ * `limit`. `next()` sends nothing while a page is loading or after the end.
+ * A failed page clears `loading` and keeps `page`, so the next `next()` asks
+ * for the same page again; nothing is retried on its own.
+ * `reset()` empties the list and starts again at `first` (or the page given);
+ * an answer to a request sent before a reset is dropped, so rows of an old
+ * filter never mix with the new ones.
+ */
+export interface PagedListOptions<T> {
+  /** The number of the first page, as the server counts. */
+  first: number
+  /** Rows per page; a shorter page ends the list. */
+  limit: number
+  /** Loads one page and gives its rows (absent rows count as an empty page). */
+  fetch: (page: number, limit: number) => Promise<readonly T[] | null | undefined>
+  /** Told about a failed page (after `loading` was cleared). */
+  onError?: (err: unknown) => void
+}
+
+export interface PagedList<T> {
+  /** The rows so far, in the order the pages brought them. */
+  items: T[]
+  /** The page that `next()` asks for. */
+  page: number
+  /** A page is being loaded. */
+  loading: boolean
+  /** The last page has arrived. */
+  loadend: boolean
+  /** At least one page has arrived since the last reset (for empty-state pictures). */
+  answered: boolean
+  /** The failure of the last page, cleared by the next answer or a reset. */
+  error: unknown
+  /** Loads the next page; settles when it has been handled (never rejects). */
+  next(): Promise<void>
+  /** Empties the list and forgets any request on the way; `page` becomes `first` or the page given. */
+  reset(page?: number): void
+  /** `reset()` and then `next()`: pull-down refresh and a new search. */
+  refresh(page?: number): Promise<void>
+}
+
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  // Each reset starts a new generation; answers of older ones are dropped.
+  let generation = 0
+
+  const list = reactive({
+    items: [] as T[],
+    page: options.first,
+    loading: false,
+    loadend: false,
+    answered: false,
+    error: undefined as unknown,
+    next,
+    reset,
+    refresh,
+  }) as PagedList<T>
+
+  async function next(): Promise<void> {
+    if (list.loading || list.loadend) return
+    const mine = generation
+    const page = list.page
+    list.loading = true
+    let rows: readonly T[]
+    try {
+      rows = (await options.fetch(page, options.limit)) ?? []
+      if (!Array.isArray(rows)) rows = []
+    } catch (err) {
+      if (mine !== generation) return
+      list.loading = false
+      list.error = err
+      options.onError?.(err)
+      return
+    }
+    if (mine !== generation) return
+    list.items.push(...rows)
+    list.loading = false
+    list.answered = true
+    list.error = undefined
+    list.loadend = rows.length < options.limit
+    list.page = page + 1
+  }
+
+  function reset(page: number = options.first): void {
+    generation++
+    list.items = []
+    list.page = page
+    list.loading = false
+    list.loadend = false
+    list.answered = false
+    list.error = undefined
+  }
+
+  function refresh(page?: number): Promise<void> {
+    reset(page)
+    return next()
+  }
+
+  return list
+}
