@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { cspPlugin } from './scripts/csp'
+import { cspPlugin } from './scripts/csp.mjs'
 
 export default defineConfig({
   plugins: [
@@ -30,8 +30,10 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/testing/setup.ts'],
     restoreMocks: true,
-    // console lines of a test show only when it fails
-    silent: 'passed-only',
+    // screens compile on first use; under a full parallel run that takes a while
+    testTimeout: 20000,
+    // the app logs every answer; tests show only the placeholder count (DEBUG_LOGS=1 shows all)
+    onConsoleLog: (line) => (process.env.DEBUG_LOGS || line.startsWith('routes on the placeholder screen') ? undefined : false),
     reporters: ['default', './scripts/reporters/vitest-summary.ts'],
   },
 })

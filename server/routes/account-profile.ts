@@ -8,6 +8,7 @@ import { body, dateTime, needUser, num, pageOf, type Env } from '../context'
 import { ok, refuse } from '../envelope'
 import type { DemoState, DemoUser } from '../seed'
 import { ART, type DemoAddress, type RealNameRecord } from '../seed/users'
+import { DEMO_SMS_CODE } from '../app'
 import { MOBILE, text } from './account-common'
 
 export const LATEST_VERSION = '4.3'
@@ -454,6 +455,20 @@ export function profileRoutes(api: Hono<Env>): void {
     })
     user.sfrz = 2
     return ok(c, null, '已重新提交，请等待审核')
+  })
+
+  // --- the bound phone, changed with an SMS code ---
+  api.post('/user/binding/phone', async (c) => {
+    const user = needUser(c)
+    if (user instanceof Response) return user
+    const b = await body(c)
+    const phone = text(b.phone)
+    if (!MOBILE.test(phone)) return refuse(c, '请输入正确的手机号码')
+    if (text(b.captcha) !== DEMO_SMS_CODE) return refuse(c, '验证码错误')
+    if (phone === user.phone) return refuse(c, '新手机号与当前绑定的手机号相同')
+    if (c.get('state').users.some((u) => u.phone === phone)) return refuse(c, '该手机号已被其他账号使用')
+    user.phone = phone
+    return ok(c, null, '绑定成功')
   })
 
   // --- feedback, menu, contacts, version ---

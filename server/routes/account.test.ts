@@ -287,3 +287,38 @@ describe("one user's data stays theirs", () => {
     expect(orders.length).toBeGreaterThan(0)
   })
 })
+
+describe('binding a new phone with an SMS code', () => {
+  it('moves the account to the new phone: the record shows it and it signs in', async () => {
+    signIn(1)
+    expect((await UserApi.bindPhoneByCode({ phone: '13700000088', captcha: DEMO_SMS_CODE })).msg).toBe('绑定成功')
+    expect((await UserApi.getUserInfo()).data.phone).toBe('13700000088')
+    await expect(UserApi.login({ username: '13700000088', password: 'ovanta123' })).resolves.toMatchObject({
+      status: 200,
+    })
+    expect(await refusal(UserApi.login({ username: '13800000001', password: 'ovanta123' }))).toBe('账号或密码错误')
+  })
+
+  it.each([
+    ['a wrong code', { phone: '13700000088', captcha: '000000' }, '验证码错误'],
+    ['a phone of another user', { phone: '13800000002', captcha: DEMO_SMS_CODE }, '该手机号已被其他账号使用'],
+    ['its own phone', { phone: '13800000001', captcha: DEMO_SMS_CODE }, '新手机号与当前绑定的手机号相同'],
+    ['no mobile number', { phone: '1380000', captcha: DEMO_SMS_CODE }, '请输入正确的手机号码'],
+  ])('refuses %s and keeps the phone', async (_case, data, msg) => {
+    signIn(1)
+    expect(await refusal(UserApi.bindPhoneByCode(data))).toBe(msg)
+    expect(server.state.users.find((u) => u.uid === 1)?.phone).toBe('13800000001')
+  })
+
+  it('asks to sign in first', async () => {
+    const raw = await server.app.fetch(
+      new Request('http://127.0.0.1:8009/api/user/binding/phone', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone: '13700000088', captcha: DEMO_SMS_CODE }),
+      }),
+    )
+    expect(await raw.json()).toMatchObject({ status: 410000 })
+    expect(server.state.users.some((u) => u.phone === '13700000088')).toBe(false)
+  })
+})

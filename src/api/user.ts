@@ -109,6 +109,9 @@ export const rechargeWechat = (data: Query) => request.post<Json>('/recharge/wec
 export const getLogout = () => request.get<Json>('/logout')
 export const bindingPhone = (data: { code: string; encryptedData: string; iv: string }) =>
   request.post<Json>('/binding', data)
+/** Binds a new mobile number to the signed-in user, proven by an SMS code. */
+export const bindPhoneByCode = (data: { phone: string; captcha: string }) =>
+  request.post<Json>('/user/binding/phone', data)
 export const switchH5Login = () => request.post<Json>('/switch_h5', { from: 'wechat' })
 export const getRankList = (q: Query) => request.get<Json>('/rank', q)
 export const getBrokerageRank = (q: Query) => request.get<Json>('/brokerage_rank', q)

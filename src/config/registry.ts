@@ -11,12 +11,15 @@ const screens = import.meta.glob<ScreenModule>(['../pages/**/*.vue', '!../pages/
 
 const pending: ScreenLoader = () => import('../components/PendingScreen.vue')
 
+/** "pages/home/index" → "../pages/home/index.vue", as the glob above names the files. */
+const fileOf = (route: string) => `../${route.replace(/^\//, '')}.vue`
+
 export function screenLoader(route: string): ScreenLoader {
-  return screens[`../pages/${route.replace(/^\//, '')}.vue`] ?? pending
+  return screens[fileOf(route)] ?? pending
 }
 
 export function isPendingRoute(route: string): boolean {
-  return !screens[`../pages/${route.replace(/^\//, '')}.vue`]
+  return !screens[fileOf(route)]
 }
 
 /** One registration per page-list entry, 99 in all; the chat page twice with the same screen. */

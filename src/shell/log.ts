@@ -32,6 +32,8 @@ const SECRET_KEYS = new Set(
     'encrypteddata',
     'iv',
     'mweb_url',
+    // the real-name record's holder
+    'username',
   ].map((k) => k.toLowerCase()),
 )
 

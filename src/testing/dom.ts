@@ -16,7 +16,7 @@ export async function flush(rounds = 3): Promise<void> {
 }
 
 /** Waits until the check passes (real timers) or throws its last error. */
-export async function until<T>(check: () => T | undefined | null | false, timeout = 2000): Promise<T> {
+export async function until<T>(check: () => T | undefined | null | false, timeout = 8000): Promise<T> {
   const start = Date.now()
   let lastError: unknown
   for (;;) {

@@ -1,10 +1,12 @@
-import { loadEnv, type Plugin } from 'vite'
+// The app page's Content-Security-Policy, built from the endpoint settings and
+// written into the built index.html by a small Vite plugin.
+import { loadEnv } from 'vite'
 
 // The defaults of src/config/endpoints.ts, for a build without the settings.
 const DEFAULT_API_URL = 'http://127.0.0.1:8009/api/'
 const DEFAULT_RESOURCES_URL = 'http://127.0.0.1:8009/static'
 
-function origin(url: string): string {
+function origin(url) {
   try {
     return new URL(url).origin
   } catch {
@@ -19,7 +21,7 @@ function origin(url: string): string {
  * and articles carries style attributes); frames are the HTTPS parcel-tracking
  * page of the in-app web view.
  */
-export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
+export function contentSecurityPolicy(env) {
   const servers = [
     ...new Set([origin(env.VITE_API_URL || DEFAULT_API_URL), origin(env.VITE_RESOURCES_URL || DEFAULT_RESOURCES_URL)]),
   ].join(' ')
@@ -38,15 +40,14 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
 }
 
 /** Writes the policy into the built page as a <meta http-equiv> (the page has no inline script). */
-export function cspPlugin(): Plugin {
+export function cspPlugin() {
   let policy = ''
   return {
     name: 'ovanta-csp',
     apply: 'build',
     configResolved(config) {
-      policy = contentSecurityPolicy({
-        ...loadEnv(config.mode, typeof config.envDir === 'string' ? config.envDir : process.cwd(), 'VITE_'),
-      })
+      const dir = typeof config.envDir === 'string' ? config.envDir : process.cwd()
+      policy = contentSecurityPolicy({ ...loadEnv(config.mode, dir, 'VITE_') })
     },
     transformIndexHtml: {
       order: 'post',
