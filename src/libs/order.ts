@@ -13,10 +13,18 @@ const log = createLogger('libs/order')
 const pending = <T>() => new Promise<T>(() => undefined)
 const note = (title: string) => void showToast({ title, icon: 'none', duration: 2000 })
 
+/** The caller may hear of a declined question (the result itself stays pending). */
+export interface AskOptions {
+  onDecline?: () => void
+}
+
 /** Asks first; cancels on confirm. Stays pending when the user declines. */
-export async function cancelOrderHandle(orderId: string): Promise<unknown> {
+export async function cancelOrderHandle(orderId: string, options: AskOptions = {}): Promise<unknown> {
   const { confirm } = await showModal({ title: '提示', content: '确认取消该订单?' })
-  if (!confirm) return pending()
+  if (!confirm) {
+    options.onDecline?.()
+    return pending()
+  }
   try {
     const res = await OrderApi.cancelOrder(orderId)
     note('取消成功')
@@ -40,9 +48,12 @@ export async function takeOrderHandle(orderId: string): Promise<unknown> {
 }
 
 /** Asks first; deletes on confirm. Stays pending when the user declines. */
-export async function delOrderHandle(orderId: string): Promise<unknown> {
+export async function delOrderHandle(orderId: string, options: AskOptions = {}): Promise<unknown> {
   const confirmed = await DialogHelper.confirm({ mes: '确认删除该订单?' })
-  if (!confirmed) return pending()
+  if (!confirmed) {
+    options.onDecline?.()
+    return pending()
+  }
   try {
     const res = await OrderApi.delOrder(orderId)
     note('删除成功')
