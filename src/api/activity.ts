@@ -1,18 +1,19 @@
 import request from '@/utils/request'
-import type { Json, Query } from './types'
+import { seg, type Json, type Query } from './types'
 
 /** Group buys, bargains and the seckill programme. Lists and the web twin are public. */
 const pub = { login: false }
 
 export const getCombinationList = (q: Query) => request.get<Json>('/combination/list', q, pub)
-export const getCombinationDetail = (id: unknown) => request.get<Json>('/combination/detail/' + id)
-export const getCombinationDetailh5 = (id: unknown) => request.get<Json>('/combination/detail_h5/' + id, undefined, pub)
-export const getCombinationPink = (id: unknown) => request.get<Json>('/combination/pink/' + id)
+export const getCombinationDetail = (id: unknown) => request.get<Json>('/combination/detail/' + seg(id))
+export const getCombinationDetailh5 = (id: unknown) =>
+  request.get<Json>('/combination/detail_h5/' + seg(id), undefined, pub)
+export const getCombinationPink = (id: unknown) => request.get<Json>('/combination/pink/' + seg(id))
 export const getCombinationRemove = (data: { id: unknown; cid: unknown }) =>
   request.post<Json>('/combination/remove', data)
 export const getCombinationPoster = (data: { id: unknown; from: string }) =>
   request.post<Json>('/combination/poster', data)
-export const getBargainDetail = (id: unknown) => request.get<Json>('/bargain/detail/' + id)
+export const getBargainDetail = (id: unknown) => request.get<Json>('/bargain/detail/' + seg(id))
 export const getBargainStart = (data: { bargainId: unknown }) => request.post<Json>('/bargain/start', data)
 export const getBargainStartUser = (data: { bargainId: unknown; bargainUserUid: unknown }) =>
   request.post<Json>('/bargain/start/user', data)
@@ -27,6 +28,7 @@ export const getBargainShare = (data: { bargainId: unknown }) => request.post<Js
 export const getBargainPoster = (data: { bargainId: unknown; from: string }) =>
   request.post<Json>('/bargain/poster', data)
 export const getSeckillConfig = () => request.get<Json>('/seckill/index', undefined, pub)
-export const getSeckillList = (id: unknown, q: Query) => request.get<Json>('/seckill/list/' + id, q, pub)
+export const getSeckillList = (id: unknown, q: Query) => request.get<Json>('/seckill/list/' + seg(id), q, pub)
 /** `zheko` is the discount level the screen got as its query `price`. */
-export const getSeckillDetail = (id: unknown, q: { zheko: unknown }) => request.get<Json>('/seckill/detail/' + id, q)
+export const getSeckillDetail = (id: unknown, q: { zheko: unknown }) =>
+  request.get<Json>('/seckill/detail/' + seg(id), q)

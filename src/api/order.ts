@@ -1,5 +1,5 @@
 import request from '@/utils/request'
-import type { Json, Query } from './types'
+import { seg, type Json, type Query } from './types'
 
 /** Orders. Everything needs a login. */
 
@@ -18,10 +18,10 @@ export const payOrder = (data: { uni: string; paytype: string; from: string; typ
 export const Ordershipment = (uni: string) => request.post<Json>('/order/fahuo', { uni })
 
 // Calls whose verb and path are ours
-export const postOrderComputed = (key: string, data: Query) => request.post<Json>('/order/computed/' + key, data)
-export const createOrder = (key: string, data: Query) => request.post<Json>('/order/create/' + key, data)
+export const postOrderComputed = (key: string, data: Query) => request.post<Json>('/order/computed/' + seg(key), data)
+export const createOrder = (key: string, data: Query) => request.post<Json>('/order/create/' + seg(key), data)
 export const cancelOrder = (uni: string) => request.post<Json>('/order/cancel', { id: uni })
-export const orderDetail = (uni: unknown) => request.get<Json>('/order/detail/' + uni)
+export const orderDetail = (uni: unknown) => request.get<Json>('/order/detail/' + seg(uni))
 export const getRefundReason = () => request.get<Json>('/order/refund/reason')
 export const postOrderRefund = (data: Query) => request.post<Json>('/order/refund/verify', data)
 export const takeOrder = (uni: string) => request.post<Json>('/order/take', { uni })

@@ -5,3 +5,12 @@
  */
 export type Json = any
 export type Query = Record<string, unknown>
+
+/**
+ * A value joined onto a call's path: encoded, so a query or a slash in it cannot
+ * reach another address, and "." or ".." (which would climb the path) names nothing.
+ */
+export function seg(value: unknown): string {
+  const text = value === undefined || value === null ? '' : String(value)
+  return text === '.' || text === '..' ? '' : encodeURIComponent(text)
+}

@@ -1,6 +1,6 @@
 import request from '@/utils/request'
 import type { LoginResult, UserInfo } from '@/utils/records'
-import type { Json, Query } from './types'
+import { seg, type Json, type Query } from './types'
 
 /**
  * User area. GET sends its record as the query, POST as the JSON body. Where the
@@ -25,7 +25,7 @@ export const updatepassword = (data: { phone: string; password: string; oldpassw
   request.post<Json>('/user/updatepassword', data)
 export const addyijianfankui = (data: { tel: string; content: string }) =>
   request.post<Json>('/user/addyijianfankui', data)
-export const clearone = (id: string | number) => request.get<Json>('/xiaoxi/clearone/' + id)
+export const clearone = (id: string | number) => request.get<Json>('/xiaoxi/clearone/' + seg(id))
 export const clearall = () => request.get<Json>('/xiaoxi/clearall')
 export const getWeiduCount = () => request.get<Json>('/xiaoxi/getWeiduCount', { login: true })
 export const getBanben = (data: { version: string }) => request.get<Json>('/getAppVersion', data, pub)
@@ -42,7 +42,7 @@ export const Usercenter = () => request.get<Json>('/spread', undefined, pub)
 export const Resubmitforreview = (data: Query) => request.post<Json>('/zvYdsfz/update', data)
 /** The name goes into the path's query as it is; no body. */
 export const Establish = (data: { name: string }) =>
-  request.post<Json>('/test/chatting/createChatting?name=' + data.name, null)
+  request.post<Json>('/test/chatting/createChatting?name=' + seg(data.name), null)
 export const Chatlist = () => request.post<Json>('/test/chatting/getChattingList', { login: false })
 export const Sendachat = (data: { chattingId: unknown; content: string; typevalue: number }) =>
   request.get<Json>('/test/chatting/sendMessage', data)
@@ -68,7 +68,7 @@ export const registerReset = (data: { account: string; captcha: string; password
 export const getCoupon = (q: Query) => request.get<Json>('/coupons', q, pub)
 export const getCouponReceive = (id: unknown) => request.post<Json>('/coupon/receive', { couponId: id })
 export const couponReceiveBatch = (couponId: unknown[]) => request.post<Json>('/coupon/receive/batch', { couponId })
-export const getCouponsUser = (type: unknown) => request.get<Json>('/coupons/user/' + type)
+export const getCouponsUser = (type: unknown) => request.get<Json>('/coupons/user/' + seg(type))
 export const getUser = () => request.get<UserInfo>('/user')
 export const getUserInfo = () => request.get<UserInfo>('/userinfo')
 export const wxappAuth = (data: { encryptedData: string; iv: string; code: string; spread?: unknown }) =>
@@ -78,7 +78,7 @@ export const getAddressList = (q?: Query) => request.get<Json>('/address/list', 
 export const getAddressRemove = (id: unknown) => request.post<Json>('/address/del', { id })
 export const getAddressDefaultSet = (id: unknown) => request.post<Json>('/address/default/set', { id })
 export const getAddressDefault = () => request.get<Json>('/address/default')
-export const getAddress = (id: unknown) => request.get<Json>('/address/detail/' + id)
+export const getAddress = (id: unknown) => request.get<Json>('/address/detail/' + seg(id))
 export const postAddress = (data: Query) => request.post<Json>('/address/edit', data)
 export const getCollectDel = (id: unknown, category: unknown = 'product') =>
   request.post<Json>('/collect/del', { id, category })
@@ -91,11 +91,11 @@ export const getSignMonth = (q: Query) => request.get<Json>('/sign/month', q)
 export const postSignIntegral = () => request.post<Json>('/sign/integral', {})
 export const postSignUser = (data: Query) => request.post<Json>('/sign/user', data)
 export const getVipInfo = () => request.get<Json>('/user/level/grade')
-export const getVipTask = (id: unknown) => request.get<Json>('/user/level/task/' + id)
+export const getVipTask = (id: unknown) => request.get<Json>('/user/level/task/' + seg(id))
 export const getSpreadInfo = () => request.get<Json>('/spread/info')
 export const getSpreadUser = (data: Query) => request.post<Json>('/spread/people', data)
 export const getSpreadOrder = (data: Query) => request.post<Json>('/spread/order', data)
-export const getCommissionInfo = (q: Query, type: unknown) => request.get<Json>('/spread/commission/' + type, q)
+export const getCommissionInfo = (q: Query, type: unknown) => request.get<Json>('/spread/commission/' + seg(type), q)
 export const getIntegralList = (q: Query) => request.get<Json>('/integral/list', q)
 export const getBank = () => request.get<Json>('/extract/bank')
 export const postCashInfo = (data: { txpwd: string; money: unknown; [key: string]: unknown }) =>
@@ -104,7 +104,7 @@ export const getBalance = () => request.get<Json>('/user/balance')
 export const getActivityStatus = () => request.get<Json>('/user/activity')
 export const getSpreadImg = (q: Query) => request.get<Json>('/spread/banner', q)
 export const postUserEdit = (data: Query) => request.post<Json>('/user/edit', data)
-export const getChatRecord = (toUid: unknown, q: Query) => request.get<Json>('/user/service/record/' + toUid, q)
+export const getChatRecord = (toUid: unknown, q: Query) => request.get<Json>('/user/service/record/' + seg(toUid), q)
 export const rechargeWechat = (data: Query) => request.post<Json>('/recharge/wechat', data)
 export const getLogout = () => request.get<Json>('/logout')
 export const bindingPhone = (data: { code: string; encryptedData: string; iv: string }) =>

@@ -238,3 +238,22 @@ describe('shell with screens', () => {
     ])
   })
 })
+
+describe('current route', () => {
+  it('follows the shown page across shell restarts', async () => {
+    const { watch } = await import('vue')
+    const seen: string[] = []
+    const stop = watch(currentRoute, (r) => void seen.push(r.name))
+    for (let i = 0; i < 2; i++) {
+      startMiniShell({
+        routes,
+        screens: { '/pages/home/index': recordingScreen('home', []), '/pages/a/index': recordingScreen('a', []) },
+      })
+      await flush()
+      nav.open('/pages/a/index')
+      await flush()
+    }
+    stop()
+    expect(seen.filter((n) => n === 'a')).toHaveLength(2)
+  })
+})

@@ -44,3 +44,12 @@ export function isSet(value: unknown): boolean {
 export function toNumber(value: unknown, fallback = 0): number {
   return asNumber(value) ?? fallback
 }
+
+/**
+ * An id from a route query or a launch record: trimmed text, or null when it
+ * names nothing (empty, or only dots). The API modules encode it in the path.
+ */
+export function recordId(value: unknown): string | null {
+  const text = value === undefined || value === null ? '' : String(value).trim()
+  return !text || /^\.+$/.test(text) ? null : text
+}

@@ -1,23 +1,24 @@
-import { computed, type ComputedRef, type ShallowRef } from 'vue'
+import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import type { PageInstance } from './page'
 import { PageStack, type ShownRoute } from './stack'
 import type { PagesConfig } from './types'
 
-let current: PageStack | null = null
+// reactive, so what is computed from the stack follows a new one (tests start the shell many times)
+const currentStack = shallowRef<PageStack | null>(null)
 
 export function configurePages(config: PagesConfig): PageStack {
-  current?.destroy()
-  current = new PageStack(config)
-  return current
+  currentStack.value?.destroy()
+  currentStack.value = new PageStack(config)
+  return currentStack.value
 }
 
 export function pageStack(): PageStack {
-  if (!current) throw new Error('pages are not configured')
-  return current
+  if (!currentStack.value) throw new Error('pages are not configured')
+  return currentStack.value
 }
 
 export function hasPageStack(): boolean {
-  return current !== null
+  return currentStack.value !== null
 }
 
 /** Navigation on the shell's page stack. Each gives whether it was done. */
@@ -38,17 +39,19 @@ export const nav = {
 
 /** The shown page (the top of the stack). */
 export function currentPage(): PageInstance | undefined {
-  return current?.top.value
+  return currentStack.value?.top.value
 }
 
 /** Every open page, bottom to top. */
 export function currentPages(): PageInstance[] {
-  return current ? [...current.stack] : []
+  return currentStack.value ? [...currentStack.value.stack] : []
 }
 
 const emptyRoute: ShownRoute = { path: '', query: {}, params: {}, name: '' }
 
 /** A reactive `{ query, params, name }` of the shown page, replaced whenever it changes. */
-export const currentRoute: ComputedRef<ShownRoute> = computed(() => (current ? current.currentRoute.value : emptyRoute))
+export const currentRoute: ComputedRef<ShownRoute> = computed(
+  () => currentStack.value?.currentRoute.value ?? emptyRoute,
+)
 
 export type { ShownRoute, ShallowRef }

@@ -25,13 +25,3 @@ export const REVIEW_TABS: readonly { type: number; title: string; count: keyof R
 
 /** Reviews per page; the list pages from 1. */
 export const REVIEW_PAGE = { first: 1, limit: 10 } as const
-
-/**
- * A product id from the route query as one path segment: encoded, so "1?x" or
- * "a/b" cannot reach another address. Null for an id that names no product.
- */
-export function reviewPathId(id: unknown): string | null {
-  const text = String(id ?? '').trim()
-  if (!text || /^\.+$/.test(text)) return null
-  return encodeURIComponent(text)
-}

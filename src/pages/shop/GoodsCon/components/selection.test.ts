@@ -11,7 +11,7 @@ import {
   type Selection,
   type SkuTable,
 } from './selection'
-import { productPathId } from './productId'
+import { recordId } from '@/utils/compare'
 
 const product: Product = { storeName: '纯棉T恤', image: 'p.svg', price: 59, stock: 12, unique: 'own' }
 const sku = (unique: string, stock: number) => ({ image: `${unique}.svg`, price: 60, stock, unique })
@@ -220,12 +220,12 @@ describe('poster record and window events', () => {
   it.each([
     ['12', '12'],
     [7, '7'],
-    ['1?x=2', '1%3Fx%3D2'],
-    ['../user', '..%2Fuser'],
+    ['1?x=2', '1?x=2'],
+    [' ../user ', '../user'],
     ['..', null],
     ['', null],
     [undefined, null],
-  ])('the product id %j goes into a path as %j', (id, segment) => {
-    expect(productPathId(id)).toBe(segment)
+  ])('the product id %j is taken as %j', (id, segment) => {
+    expect(recordId(id)).toBe(segment)
   })
 })
