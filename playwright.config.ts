@@ -1,5 +1,7 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './scripts/chromium.mjs'
+import { CHAOS_SETTING } from './e2e/chaos'
 
 const APP = 'http://127.0.0.1:8080'
 
@@ -8,9 +10,9 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 5_000 },
   fullyParallel: true,
-  workers: 4,
+  workers: Math.max(2, Math.min(8, availableParallelism() - 1)),
   retries: 0,
-  reporter: [['list'], ['./scripts/reporters/playwright-summary.ts']],
+  reporter: [['dot'], ['./scripts/reporters/gates.ts'], ['./scripts/reporters/playwright-summary.ts']],
   use: {
     baseURL: APP,
     browserName: 'chromium',
@@ -32,6 +34,14 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  projects: [
+    { name: 'browser', testIgnore: ['**/sweep.spec.ts', '**/bad-answers.spec.ts'] },
+    // every route against good answers
+    { name: 'sweep', testMatch: '**/sweep.spec.ts' },
+    // every route against bad answers: only these pages mark their calls for the
+    // demo server's chaos mode, so the other projects keep getting good answers
+    { name: 'bad-answers', testMatch: '**/bad-answers.spec.ts', use: { bypassCSP: true } },
+  ],
   webServer: [
     {
       command: 'node --import tsx server/main.ts',
@@ -39,9 +49,11 @@ export default defineConfig({
       reuseExistingServer: false,
       stdout: 'ignore',
       timeout: 30_000,
+      env: { DEMO_CHAOS: CHAOS_SETTING },
     },
     {
-      command: 'node node_modules/vite/bin/vite.js preview',
+      // another preview of this checkout (on another port) must not stop this one
+      command: 'node node_modules/vite/bin/vite.js preview --bypass-lock',
       url: APP,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -1,10 +1,19 @@
-import { expect, shown, test } from './fixtures'
+import { API, expect, seedLogin, shown, test } from './fixtures'
 
 const deepLink = (path: string) => '/?launch=' + encodeURIComponent('tamvoris://' + path)
 
+// These tests are about the frame: the home tab's update prompt (the demo
+// server offers a newer version) would stand over the tab bar.
+test.beforeEach(async ({ page }) => {
+  await page.route(API + 'getAppVersion**', (r) => r.fulfill({ json: { status: 400, msg: '当前已是最新版本' } }))
+})
+
 test.describe('app frame', () => {
-  test('starts on the home tab with the four tabs, and each tab tap switches', async ({ page, watched }) => {
-    void watched
+  test('starts on the home tab with the four tabs, and each tab tap switches', async ({ page, watched, demo }) => {
+    // signed in: the user centre tab sends a signed-out user on to the login screen
+    const token = await demo.token(2)
+    test.skip(!token, demo.loginTrouble)
+    await seedLogin(page, watched, token!)
     await page.goto('/')
     const tabs = page.locator('.ov-tab')
     await expect(tabs).toHaveText(['首页', 'vad', '数据库', '我的'])
@@ -38,8 +47,8 @@ test.describe('app frame', () => {
     await shown(page).getByRole('button', { name: '返回' }).click()
     await expect(page).toHaveURL(/\/pages\/home\/index$/)
     // and the app is still navigable
-    await page.locator('.ov-tab').nth(3).click()
-    await expect(page).toHaveURL(/\/pages\/user\/User\/index$/)
+    await page.locator('.ov-tab').nth(1).click()
+    await expect(page).toHaveURL(/\/pages\/activity\/GoodsGroup\/home$/)
   })
 
   test('a web address of a page starts the app on it', async ({ page, watched }) => {

@@ -10,13 +10,15 @@ const steps = [
     cmd: ['node', 'node_modules/vitest/vitest.mjs', 'run'],
     counts: /^unit: (\d+) passed, (\d+) failed/m,
   },
-  { name: 'build', cmd: ['node', 'node_modules/vite/bin/vite.js', 'build'], env: { VITE_DEMO: '1' } },
+  { name: 'build', cmd: ['node', 'node_modules/vite/bin/vite.js', 'build'], env: { VITE_DEMO: '1' }, needed: true },
   { name: 'size budgets', cmd: ['node', 'scripts/budgets.mjs'], figures: /^BUDGETS (.*)$/m },
   {
     name: 'browser tests',
     cmd: ['node', 'node_modules/@playwright/test/cli.js', 'test'],
     counts: /^browser: (\d+) passed, (\d+) failed/m,
+    figures: /^GATES (.*)$/m,
   },
+  { name: 'phone audits', cmd: ['node', 'scripts/audit.mjs'], figures: /^AUDITS (.*)$/m, perRow: true },
 ]
 
 function run(step) {
@@ -40,6 +42,46 @@ function run(step) {
 }
 
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
+const figure = (v, f) => (typeof v === 'number' ? f(v) : '-')
+
+/** Extra rows under a step, from the figures it printed. */
+function details(step, f) {
+  if (step.name === 'size budgets')
+    return {
+      detail: `initial JS ${kb(f.initialJs)} / 120 KB, initial CSS ${kb(f.initialCss)} / 40 KB, largest page ${kb(f.largestPage.size)} / 30 KB (${f.largestPage.src})`,
+      rows: [],
+    }
+  if (step.name === 'browser tests') {
+    const rows = []
+    for (const [key, name] of [
+      ['route', 'route sweep'],
+      ['bad', 'bad-answer sweep'],
+    ]) {
+      const c = f[key]
+      if (!c) continue
+      const served = Object.values(c.bad).reduce((a, b) => a + b, 0)
+      rows.push([
+        '  ' + name,
+        c.failed ? 'FAIL' : 'pass',
+        `${c.passed + c.failed} route openings (${c.placeholder ?? 0} on the placeholder), ${c.passed} passed, ${c.failed} failed` +
+          (key === 'bad' ? `, ${served} bad answers served` : ''),
+      ])
+    }
+    return { rows }
+  }
+  if (step.name === 'phone audits') {
+    const rows = f.map((p) => [
+      '  ' + p.page,
+      p.ok ? 'pass' : 'FAIL',
+      `performance ${figure(p.performance, (v) => v.toFixed(2))}, accessibility ${figure(p.accessibility, (v) => v.toFixed(2))}, ` +
+        `LCP ${figure(p.lcp, (v) => (v / 1000).toFixed(2) + ' s')}, TBT ${figure(p.tbt, (v) => Math.round(v) + ' ms')}, ` +
+        `CLS ${figure(p.cls, (v) => v.toFixed(3))} (median of 3)`,
+    ])
+    return { detail: `${f.filter((p) => p.ok).length} of ${f.length} pages within the limits`, rows }
+  }
+  return { rows: [] }
+}
+
 const rows = []
 let passed = 0
 let failed = 0
@@ -47,6 +89,8 @@ for (const step of steps) {
   const { code, out } = await run(step)
   let detail = code === 0 ? 'ok' : 'FAILED'
   const counts = step.counts?.exec(out)
+  const figures = step.figures?.exec(out)
+  const f = figures ? JSON.parse(figures[1]) : null
   if (counts) {
     passed += Number(counts[1])
     failed += Number(counts[2])
@@ -55,15 +99,19 @@ for (const step of steps) {
       failed++
       detail += ' (run failed)'
     }
+  } else if (step.perRow && Array.isArray(f) && f.length) {
+    // one count per audited page
+    for (const p of f) {
+      if (p.ok) passed++
+      else failed++
+    }
+    if (code !== 0 && f.every((p) => p.ok)) failed++
   } else if (code === 0) passed++
   else failed++
-  const figures = step.figures?.exec(out)
-  if (figures) {
-    const f = JSON.parse(figures[1])
-    detail = `initial JS ${kb(f.initialJs)} / 120 KB, initial CSS ${kb(f.initialCss)} / 40 KB, largest page ${kb(f.largestPage.size)} / 30 KB (${f.largestPage.src})`
-  }
-  rows.push([step.name, code === 0 ? 'pass' : 'FAIL', detail])
-  if (step.name === 'build' && code !== 0) break
+  const more = f ? details(step, f) : { rows: [] }
+  if (more.detail) detail = more.detail
+  rows.push([step.name, code === 0 ? 'pass' : 'FAIL', detail], ...more.rows)
+  if (step.needed && code !== 0) break
 }
 
 console.log('\n=== summary')

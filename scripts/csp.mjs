@@ -17,9 +17,9 @@ function origin(url) {
 /**
  * The app's policy: scripts only from its own files, no plugins, no <base>;
  * calls, pictures and videos from its own origin and the shop server's API and
- * static-file bases. Styles may be inline (server HTML of product descriptions
- * and articles carries style attributes); frames are the HTTPS parcel-tracking
- * page of the in-app web view.
+ * static-file bases. Styles may be inline (Vue writes larger static parts of
+ * templates as markup, style attributes included); frames are the HTTPS
+ * parcel-tracking page of the in-app web view.
  */
 export function contentSecurityPolicy(env) {
   const servers = [

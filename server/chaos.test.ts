@@ -115,6 +115,16 @@ describe('chaos mode of the demo server', () => {
     expect(planted.data.price).toBe(12.5)
   })
 
+  it('sends a slow answer with its headers at once and its body late', async () => {
+    const app = api('seed=1,rate=1,slow=300,kinds=slow')
+    const started = Date.now()
+    const res = await app.request('/product/1')
+    expect(res.headers.get('x-demo-chaos-kind')).toBe('slow')
+    expect(Date.now() - started).toBeLessThan(200)
+    expect(JSON.parse(await res.text()).data.storeName).toBe('赣南脐橙')
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290)
+  })
+
   it('is off in a demo server built without the setting', async () => {
     const { createDemoServer } = await import('./app')
     const server = createDemoServer()

@@ -205,6 +205,21 @@ async function distort(c: Context, next: () => Promise<void>, change: (data: Jso
   c.res = c.json(out, c.res.status as 200)
 }
 
+/** The real answer, its headers at once and its body late (as a stalled network sends it). */
+async function slowly(c: Context, next: () => Promise<void>, ms: number) {
+  await next()
+  const real = c.res
+  const body = new Uint8Array(await real.arrayBuffer())
+  const stream = new ReadableStream<Uint8Array>({
+    async start(controller) {
+      await sleep(ms)
+      controller.enqueue(body)
+      controller.close()
+    },
+  })
+  c.res = new Response(stream, { status: real.status, headers: real.headers })
+}
+
 export interface ChaosCounter {
   calls: number
   bad: number
@@ -250,8 +265,7 @@ export function chaosMiddleware(settings: ChaosSettings, counter: ChaosCounter):
       case 'refused':
         return c.json(REFUSALS[Math.floor(random() * REFUSALS.length)])
       case 'slow':
-        await sleep(settings.slowMs)
-        return next()
+        return slowly(c, next, settings.slowMs)
       case 'payload':
         return distort(c, next, (data) => plantPayloads(data, random), true)
     }

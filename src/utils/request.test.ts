@@ -8,7 +8,8 @@ import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/te
 let server: TestServer
 beforeEach(() => {
   server = useDemoServer()
-  startApp()
+  // a page that asks the server nothing of its own
+  startApp('/pages/NotDefined/index')
 })
 afterEach(() => resetApp())
 

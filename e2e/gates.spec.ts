@@ -1,0 +1,103 @@
+import { API, expect, findLeaks, seedLogin, test, watch } from './fixtures'
+import { plantedScript, whatShows } from './sweep'
+
+// The gates checking themselves: a gate that cannot fail guards nothing.
+
+test('the page carries its Content-Security-Policy, which stops inline script and handlers', async ({
+  page,
+  watched,
+}) => {
+  void watched
+  await page.goto('/')
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+  for (const directive of ["script-src 'self'", "object-src 'none'", "base-uri 'none'", 'connect-src'])
+    expect(policy).toContain(directive)
+  const ran = await page.evaluate(async () => {
+    const script = document.createElement('script')
+    script.textContent = 'window.__inline = 1'
+    document.body.append(script)
+    const div = document.createElement('div')
+    div.innerHTML = '<img src="/x-missing.png" onerror="window.__handler = 1">'
+    document.body.append(div)
+    await new Promise((r) => setTimeout(r, 300))
+    const w = window as unknown as { __inline?: number; __handler?: number }
+    return { inline: w.__inline, handler: w.__handler }
+  })
+  expect(ran).toEqual({ inline: undefined, handler: undefined })
+})
+
+test('the secrets check masks what it finds', () => {
+  const secrets = new Map([
+    ['tok-0123456789', 'the bearer token'],
+    ['wx20261228prepay', 'payment parameters (prepayid)'],
+  ])
+  expect(findLeaks(['App Show at App', '{"Authorization":"Bearer tok-0123456789"} at utils/request'], secrets)).toEqual(
+    ['console line 2 holds the bearer token: {"Authorization":"Bearer ‹the bearer token›"} at utils/request'],
+  )
+})
+
+test('the secrets check learns the token, typed passwords and payment parameters from the traffic', async ({
+  page,
+}) => {
+  const w = watch(page)
+  await seedLogin(page, w, 'tok-seeded-0123456789')
+  await page.route(API + 'gates/fake-pay', (r) =>
+    r.fulfill({
+      json: {
+        status: 200,
+        msg: 'ok',
+        data: { status: 'WECHAT_APP_PAY', jsConfig: { prepayid: 'wx2026prepay42', sign: 'C0FFEE42' } },
+      },
+    }),
+  )
+  await page.goto('/pages/NotDefined/index')
+  await page.evaluate(async (api) => {
+    await fetch(api + 'gates/fake-pay', {
+      method: 'POST',
+      headers: { Authorization: 'Bearer tok-from-the-page-987654', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ account: '13800000002', password: 'typed-pass-1' }),
+    })
+    console.log('leak tok-from-the-page-987654 typed-pass-1 wx2026prepay42 C0FFEE42 tok-seeded-0123456789')
+  }, API)
+  await expect.poll(() => w.secrets.size).toBeGreaterThanOrEqual(5)
+  const leaks = findLeaks(w.lines, w.secrets).join('\n')
+  for (const what of ['the bearer token', 'a password the test typed', 'prepayid', 'sign'])
+    expect(leaks).toContain(what)
+  expect(leaks).not.toContain('typed-pass-1')
+})
+
+test('the sweep sees a blank page and script planted by server text', async ({ page, watched }) => {
+  void watched
+  await page.goto('/pages/NotDefined/index')
+  expect(await page.evaluate(whatShows)).toContain('/pages/NotDefined/index')
+  expect(await page.evaluate(plantedScript)).toEqual([])
+  await page.evaluate(() => {
+    const host = document.querySelector('.ov-page:last-of-type .ov-page-scroll')!
+    host.innerHTML = '<p><a href="javascript:window.__pwned=1">x</a><img src="/x.png" onerror="void 0"></p>'
+  })
+  expect(await page.evaluate(plantedScript)).toEqual([
+    '<a href="javascript:window.__pwned=1">',
+    '<img onerror="void 0">',
+  ])
+  await page.evaluate(() => {
+    document.querySelector('.ov-page:last-of-type .ov-page-scroll')!.innerHTML = '<div style="height:20px"></div>'
+    const title = document.querySelector('.ov-page:last-of-type .ov-titlebar-title')
+    if (title) title.textContent = '空白'
+    ;(window as unknown as { __pwned: number }).__pwned = 1
+  })
+  expect(await page.evaluate(whatShows)).toBe('')
+  expect(await page.evaluate(plantedScript)).toContain('a payload ran (window.__pwned is set)')
+})
+
+test('an uncaught error and an unhandled rejection reach the checks', async ({ page }) => {
+  const w = watch(page)
+  await page.goto('/pages/NotDefined/index')
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('thrown in a timer')
+    })
+    void Promise.reject(new Error('rejected, never handled'))
+  })
+  await expect.poll(() => w.errors.length).toBe(2)
+  expect(w.errors.join('\n')).toContain('rejected, never handled')
+})

@@ -1,0 +1,344 @@
+/**
+ * One route of the sweep: open it, see that something shows, that nothing
+ * crashed and that the app can still be left by back and a tab switch.
+ */
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { Page } from '@playwright/test'
+import { API, expect, seedLogin, shown, test, type Demo, type Watch } from './fixtures'
+import { CHAOS_HEADER } from './chaos'
+import { lookups, TAB_PATHS, type SweepRoute } from './routes'
+
+/** Lines the shell writes when a screen's handler or render threw or rejected. */
+const CRASH_LINE = /^页面(处理)?出错/
+/** Chromium's line for something the page's Content-Security-Policy blocked. */
+const CSP_LINE = /violates the following Content Security Policy/
+/**
+ * Reports that block nothing the app needs: Vant's icon font names a CDN copy
+ * after its built-in data: copy, which is the one that loads; and Chromium
+ * reports the event attributes of server HTML while the sanitiser parses it
+ * in an inert document, where nothing runs (the sanitiser then drops them).
+ */
+const HARMLESS_CSP = [/^Loading the font '[^']*\/\/at\.alicdn\.com\//, /^Executing inline event handler violates/]
+
+export interface SweepResult {
+  route: string
+  mode: 'logged in' | 'logged out'
+  chaos: boolean
+  ms: number
+  shown: string
+  note: string
+  bad: Record<string, number>
+  /** The route still shows the shared placeholder screen. */
+  placeholder: boolean
+}
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+
+let built: Set<string> | undefined
+/** The source files of the build under test (the screens it holds). */
+function builtSources(): Set<string> {
+  if (!built) {
+    try {
+      built = new Set(Object.keys(JSON.parse(readFileSync(ROOT + 'dist/.vite/manifest.json', 'utf8'))))
+    } catch {
+      built = new Set()
+    }
+  }
+  return built
+}
+
+const cache = new Map<string, Promise<string>>()
+
+async function lookup(demo: Demo, name: string, uid: number): Promise<string> {
+  const l = lookups[name]
+  if (!l) throw new Error(`e2e/routes.ts: no lookup named {${name}}`)
+  if (l.value) return l.value()
+  const key = `${name}@${l.user ?? uid}`
+  // a cart line is used up by checkout: each route gets its own
+  if (name !== 'cart' && cache.has(key)) return cache.get(key)!
+  const found = (async () => {
+    const path = await fill(demo, l.path ?? '', uid)
+    const answer = await demo.call(l.user ?? uid, l.method ?? 'GET', path, l.body)
+    const value = answer?.status === 200 ? pick(answer.data, l.pick ?? 'id') : undefined
+    return value === undefined || value === null || value === '' ? l.fallback : String(value)
+  })()
+  cache.set(key, found)
+  return found
+}
+
+/** The first `key` field anywhere in a value (breadth first), or a dotted path ("pink.0.id"). */
+export function pick(value: unknown, key: string): unknown {
+  if (key.includes('.')) {
+    let v: unknown = value
+    for (const part of key.split('.')) v = v && typeof v === 'object' ? (v as Record<string, unknown>)[part] : undefined
+    return v
+  }
+  const queue: unknown[] = [value]
+  while (queue.length) {
+    const v = queue.shift()
+    if (!v || typeof v !== 'object') continue
+    const rec = v as Record<string, unknown>
+    if (!Array.isArray(v) && key in rec && (typeof rec[key] === 'string' || typeof rec[key] === 'number'))
+      return rec[key]
+    queue.push(...Object.values(rec))
+  }
+  return undefined
+}
+
+async function fill(demo: Demo, text: string, uid: number): Promise<string> {
+  let out = text
+  for (const m of text.matchAll(/\{(\w+)\}/g)) out = out.replace(m[0], await lookup(demo, m[1], uid))
+  return out
+}
+
+export async function routeQuery(demo: Demo, route: SweepRoute): Promise<Record<string, string>> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(route.query ?? {})) out[k] = await fill(demo, v, route.user ?? 2)
+  return out
+}
+
+const isTab = (path: string) => (TAB_PATHS as readonly string[]).includes(path)
+
+/** The address that opens the route: tabs by their web address, others as a deep link stacked on the home tab. */
+export function openUrl(path: string, query: Record<string, string>): string {
+  const qs = new URLSearchParams(query).toString()
+  if (isTab(path)) return path + (qs ? '?' + qs : '')
+  return '/?launch=' + encodeURIComponent('tamvoris://' + path.slice(1) + (qs ? '?' + qs : ''))
+}
+
+/**
+ * What the page shows, or '' while it is blank: the shown page's content (text,
+ * a picture, a video, a canvas, a control), a toast, a modal or the loading
+ * indicator.
+ */
+export function whatShows(): string {
+  const seen = (el: Element | null): boolean => {
+    if (!el) return false
+    const r = el.getBoundingClientRect()
+    const s = getComputedStyle(el)
+    return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && s.display !== 'none' && Number(s.opacity) > 0
+  }
+  const toast = document.querySelector('.ov-toast-title')
+  if (seen(toast) && toast!.textContent!.trim()) return 'toast: ' + toast!.textContent!.trim()
+  const modal = document.querySelector('.ov-modal')
+  if (seen(modal)) return 'modal: ' + (modal!.textContent ?? '').trim().slice(0, 40)
+  const pages = [...document.querySelectorAll('.ov-page')].filter(seen)
+  const top = pages[pages.length - 1]
+  if (!top) return ''
+  const title = top.querySelector('.ov-titlebar-title')?.textContent?.trim() ?? ''
+  const body = top.querySelector('.ov-page-body') ?? top
+  const text = (body as HTMLElement).innerText?.trim() ?? ''
+  const media = [...body.querySelectorAll('img,svg,video,canvas,input,textarea,button,iframe')].some(seen)
+  if (text || media) return (top.getAttribute('data-route') ?? '') + (title ? ` (${title})` : '')
+  if (seen(document.querySelector('.ov-loading-box'))) return 'loading'
+  return ''
+}
+
+/** Scripts or handlers that server text put into the page. */
+export function plantedScript(): string[] {
+  const out: string[] = []
+  if ((window as unknown as { __pwned?: unknown }).__pwned !== undefined)
+    out.push('a payload ran (window.__pwned is set)')
+  for (const el of document.querySelectorAll('#app *')) {
+    for (const attr of el.attributes) {
+      const name = attr.name.toLowerCase()
+      const value = attr.value.trim().toLowerCase()
+      if (name.startsWith('on')) out.push(`<${el.localName} ${name}="${attr.value.slice(0, 40)}">`)
+      else if (['href', 'xlink:href', 'action', 'formaction'].includes(name) && value.startsWith('javascript:'))
+        out.push(`<${el.localName} ${name}="${attr.value.slice(0, 40)}">`)
+      else if (el.localName === 'iframe' && (name === 'srcdoc' || (name === 'src' && value.startsWith('javascript:'))))
+        out.push(`<iframe ${name}>`)
+    }
+    if (el.localName === 'script') out.push('<script> inside the app')
+  }
+  return out
+}
+
+async function shownNow(page: Page): Promise<string> {
+  return page.evaluate(whatShows)
+}
+
+async function waitShown(page: Page, ms: number, what: string, watched?: Watch): Promise<string> {
+  try {
+    await page.waitForFunction(whatShows, null, { timeout: ms, polling: 100 })
+  } catch {
+    const why = watched ? [...watched.errors, ...watched.lines.filter((l) => CRASH_LINE.test(l))] : []
+    throw new Error(
+      `${what}: nothing visible within ${ms / 1000} s (a blank page)` + (why.length ? `; ${why[0].slice(0, 300)}` : ''),
+    )
+  }
+  return shownNow(page)
+}
+
+/** Lets the screen's calls settle (a slow answer is not waited for). */
+async function settle(page: Page) {
+  await page.waitForLoadState('networkidle', { timeout: 2500 }).catch(() => undefined)
+}
+
+const tabBar = (page: Page) => page.locator('.ov-tabbar')
+
+/** Taps a tab other than the current one and checks that it became current, then returns. */
+async function switchTab(page: Page, where: string): Promise<string> {
+  const answered = await answerModal(page)
+  const tabs = page.locator('.ov-tab')
+  const current = await tabs.evaluateAll((els) => els.findIndex((e) => e.getAttribute('aria-current') === 'page'))
+  const target = current === 1 ? 0 : 1
+  await tabs.nth(target).click({ timeout: 6000 })
+  await expect(tabs.nth(target), `${where}: a tab switch`).toHaveAttribute('aria-current', 'page')
+  await expect(page, `${where}: a tab switch`).toHaveURL(new RegExp(TAB_PATHS[target].replace(/\//g, '\\/') + '$'))
+  await waitShown(page, 5000, `${where}, after a tab switch`)
+  return answered ? `answered a modal "${answered}"` : ''
+}
+
+/** Closes a modal the screen left open, the way a user would. */
+async function answerModal(page: Page): Promise<string> {
+  const modal = page.locator('.ov-modal')
+  if (!(await modal.isVisible())) return ''
+  const cancel = modal.locator('.ov-modal-cancel')
+  const button = (await cancel.isVisible()) ? cancel : modal.locator('.ov-modal-confirm')
+  const label = (await button.textContent())?.trim() ?? ''
+  await button.click({ timeout: 5000 })
+  return label
+}
+
+const LOGIN = '/pages/user/Login/index'
+const topPageId = (page: Page) =>
+  page
+    .locator('.ov-page:visible')
+    .last()
+    .getAttribute('data-page-id')
+    .catch(() => null)
+
+/**
+ * Goes back (title-bar back where shown, else the browser's) until a tab
+ * shows. A screen may hand the user to the login screen for good (logged out);
+ * ending there counts as navigable.
+ */
+async function backToTab(page: Page, where: string, route: string): Promise<string> {
+  const notes: string[] = []
+  const onLogin = async () =>
+    (await page
+      .locator('.ov-page:visible')
+      .last()
+      .getAttribute('data-route')
+      .catch(() => null)) === LOGIN
+  for (let i = 0; i < 4; i++) {
+    const answered = await answerModal(page)
+    if (answered) notes.push(`answered a modal "${answered}"`)
+    if (await tabBar(page).isVisible()) return notes.join(', ')
+    // a screen that handed the user to the login screen is done with
+    if (route !== LOGIN && (await onLogin())) return [...notes, 'hands over to the login screen'].join(', ')
+    const before = await topPageId(page)
+    const back = shown(page).locator('.ov-titlebar').getByRole('button', { name: '返回', exact: true })
+    if (await back.isVisible()) await back.click({ timeout: 5000 })
+    else await page.goBack({ timeout: 5000 }).catch(() => null)
+    const moved = await expect
+      .poll(async () => (await tabBar(page).isVisible()) || (await topPageId(page)) !== before, { timeout: 5000 })
+      .toBe(true)
+      .then(() => true)
+      .catch(() => false)
+    if (!moved) {
+      if (await onLogin()) return [...notes, 'ends on the login screen'].join(', ')
+      throw new Error(`${where}: back changes nothing (shown: ${await shownNow(page)})`)
+    }
+    await waitShown(page, 5000, `${where}, after back`)
+  }
+  if (await onLogin()) return [...notes, 'ends on the login screen'].join(', ')
+  throw new Error(`${where}: back never returns to a tab (shown: ${await shownNow(page)})`)
+}
+
+export interface SweepOptions {
+  loggedIn: boolean
+  chaos: boolean
+}
+
+/** Sweeps one route in the running test; the result goes to the report as an annotation. */
+export async function sweepRoute(
+  page: Page,
+  watched: Watch,
+  demo: Demo,
+  route: SweepRoute,
+  options: SweepOptions,
+): Promise<SweepResult> {
+  const notes: string[] = []
+  let loggedIn = options.loggedIn
+  if (loggedIn) {
+    const token = await demo.token(route.user ?? 2)
+    if (token) await seedLogin(page, watched, token)
+    else {
+      loggedIn = false
+      notes.push(`no demo login yet, swept logged out (${demo.loginTrouble})`)
+    }
+  }
+  const query = await routeQuery(demo, route)
+  const bad: Record<string, number> = {}
+  if (options.chaos) {
+    const salt = `${route.path}|${loggedIn ? 'in' : 'out'}`
+    await page.route(API + '**', (r) => r.continue({ headers: { ...r.request().headers(), [CHAOS_HEADER]: salt } }))
+    page.on('response', (res) => {
+      const kind = res.headers()['x-demo-chaos-kind']
+      if (kind) bad[kind] = (bad[kind] ?? 0) + 1
+    })
+  }
+  const url = openUrl(route.path, query)
+  const shownQuery = Object.entries(query)
+    .map(([k, v]) => `${k}=${v}`)
+    .join('&')
+  const where = route.path + (shownQuery ? '?' + shownQuery : '')
+  const result: SweepResult = {
+    route: where,
+    mode: loggedIn ? 'logged in' : 'logged out',
+    chaos: options.chaos,
+    ms: 0,
+    shown: '',
+    note: '',
+    bad,
+    placeholder: false,
+  }
+  const report = () =>
+    test.info().annotations.push({ type: 'sweep', description: JSON.stringify({ ...result, note: notes.join('; ') }) })
+  try {
+    const started = Date.now()
+    await page.goto(url, { waitUntil: 'domcontentloaded' })
+    result.shown = await waitShown(page, 5000, where, watched)
+    result.ms = Date.now() - started
+    const placeholder = await page
+      .locator(`.ov-page:visible[data-route="${route.path}"] .pending-screen`)
+      .count()
+      .catch(() => 0)
+    if (placeholder) {
+      result.placeholder = true
+      const file = `src${route.path}.vue`
+      if (builtSources().has(file))
+        throw new Error(`${where}: the build holds ${file}, but the route shows the placeholder`)
+    }
+    await settle(page)
+    result.shown = await waitShown(page, 5000, `${where}, once its calls settled`, watched)
+
+    const crashes = watched.lines.filter((l) => CRASH_LINE.test(l))
+    expect(crashes, `${where}: a screen handler threw or rejected`).toEqual([])
+    if (!options.chaos) {
+      const blocked = watched.lines.filter((l) => CSP_LINE.test(l) && !HARMLESS_CSP.some((h) => h.test(l)))
+      expect(blocked, `${where}: the Content-Security-Policy (scripts/csp.mjs) blocked something`).toEqual([])
+    }
+    expect(await page.evaluate(plantedScript), `${where}: script from server text`).toEqual([])
+
+    if (!isTab(route.path) || !(await tabBar(page).isVisible())) {
+      const backNote = await backToTab(page, where, route.path)
+      if (backNote) notes.push(backNote)
+    }
+    if (await tabBar(page).isVisible()) {
+      const tabNote = await switchTab(page, where)
+      if (tabNote) notes.push(tabNote)
+    }
+    expect(await page.evaluate(plantedScript), `${where}: script from server text`).toEqual([])
+    expect(
+      watched.lines.filter((l) => CRASH_LINE.test(l)),
+      `${where}: a screen handler threw or rejected`,
+    ).toEqual([])
+  } finally {
+    report()
+  }
+  return result
+}

@@ -1,0 +1,263 @@
+// Phone-profile audits: Lighthouse (mobile profile, simulated throttling) on
+// the built app served by `vite preview` with the demo server, three runs per
+// page, the median of each figure. Pages: the home tab, a product detail and
+// checkout, logged in (the login is seeded through storage). Prints every
+// figure, even on failure, and the machine line "AUDITS {…}"; exits 1 when a
+// page misses a limit or cannot be audited.
+import { spawn } from 'node:child_process'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import * as chromeLauncher from 'chrome-launcher'
+import lighthouse from 'lighthouse'
+import puppeteer from 'puppeteer-core'
+import { chromiumPath } from './chromium.mjs'
+
+const APP = 'http://127.0.0.1:8080'
+const API = 'http://127.0.0.1:8009/api/'
+const RUNS = 3
+const RUN_TIMEOUT = 60_000
+export const LIMITS = { performance: 0.9, accessibility: 0.9, lcp: 2500, tbt: 200, cls: 0.1 }
+
+const root = new URL('..', import.meta.url).pathname
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
+
+function withTimeout(promise, ms, what) {
+  let timer
+  return Promise.race([
+    promise.finally(() => clearTimeout(timer)),
+    new Promise(
+      (_, reject) => (timer = setTimeout(() => reject(new Error(`${what}: no result within ${ms / 1000} s`)), ms)),
+    ),
+  ])
+}
+
+async function answers(url) {
+  try {
+    const res = await fetch(url)
+    return res.ok
+  } catch {
+    return false
+  }
+}
+
+/** Starts the demo server and the built app; both stop with this process. */
+async function startServers() {
+  for (const [url, what] of [
+    [API + 'ping', 'the demo server (port 8009)'],
+    [APP, 'the app (port 8080)'],
+  ]) {
+    // the browser tests' servers may still be stopping
+    const until = Date.now() + 10_000
+    while (await answers(url)) {
+      if (Date.now() > until) throw new Error(`${what} is already running: stop it first`)
+      await sleep(250)
+    }
+  }
+  const logs = ['', '']
+  const children = [
+    spawn('node', ['--import', 'tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, DEMO_CHAOS: '' } }),
+    // the browser tests' preview may still hold its lock while it stops; the port is free
+    spawn('node', ['node_modules/vite/bin/vite.js', 'preview', '--bypass-lock'], { cwd: root }),
+  ]
+  children.forEach((c, i) => {
+    const keep = (d) => (logs[i] = (logs[i] + d).slice(-2000))
+    c.stdout.on('data', keep)
+    c.stderr.on('data', keep)
+  })
+  const stop = () => children.forEach((c) => c.exitCode === null && c.kill('SIGTERM'))
+  process.on('exit', stop)
+  for (const [i, url, what] of [
+    [0, API + 'ping', 'the demo server'],
+    [1, APP, 'vite preview'],
+  ]) {
+    const until = Date.now() + 30_000
+    while (!(await answers(url))) {
+      const ended = children[i].exitCode !== null
+      if (ended || Date.now() > until) {
+        stop()
+        throw new Error(`${what} ${ended ? 'ended' : 'did not start within 30 s'}:\n${logs[i].trim()}`)
+      }
+      await sleep(200)
+    }
+  }
+  return stop
+}
+
+async function api(method, path, body, token) {
+  try {
+    const res = await fetch(API + path, {
+      method,
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: 'Bearer ' + token } : {}) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    return await res.json()
+  } catch {
+    return null
+  }
+}
+
+/** The pages to audit, with the login and a cart line for checkout when the demo server has them. */
+async function auditPages() {
+  const notes = []
+  const login = await api('POST', 'login', { username: '13800000002', password: 'ovanta123' })
+  const token = login?.status === 200 && typeof login.data?.token === 'string' ? login.data.token : null
+  if (!token) notes.push(`no demo login yet (${login?.msg ?? 'no answer'}): audited logged out`)
+  let cartId = '1'
+  if (token) {
+    const cart = await api('POST', 'cart/add', { productId: 3, cartNum: 1, uniqueId: '', new: 1 }, token)
+    if (cart?.status === 200 && cart.data?.cartId !== undefined) cartId = String(cart.data.cartId)
+    else notes.push(`no cart line (${cart?.msg ?? 'no answer'}): checkout opened with id 1`)
+  }
+  return {
+    token,
+    notes,
+    pages: [
+      { name: 'home', path: '/pages/home/index' },
+      { name: 'product detail', path: '/pages/shop/GoodsCon/detail?id=1' },
+      { name: 'checkout', path: `/pages/order/OrderSubmission/index?id=${encodeURIComponent(cartId)}&ordertype=0` },
+    ],
+  }
+}
+
+const chromeFlags = [
+  '--headless=new',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+]
+
+/** One Lighthouse run in a fresh browser; the figures, or the reason there are none. */
+async function auditOnce(url, token) {
+  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags, logLevel: 'silent' })
+  let browser
+  try {
+    browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null })
+    const page = await browser.newPage()
+    // Lighthouse clears the origin's storage before it loads the page; this runs after, in the new document.
+    await page.evaluateOnNewDocument((t) => {
+      localStorage.setItem('__shell:privacy-accepted', 'true')
+      if (t) localStorage.setItem('login_status', JSON.stringify(t))
+    }, token)
+    const result = await withTimeout(
+      lighthouse(
+        url,
+        { logLevel: 'error', output: 'json', onlyCategories: ['performance', 'accessibility'], maxWaitForLoad: 30_000 },
+        undefined,
+        page,
+      ),
+      RUN_TIMEOUT,
+      'Lighthouse',
+    )
+    const lhr = result?.lhr
+    if (!lhr) throw new Error('Lighthouse gave no report')
+    if (lhr.runtimeError) throw new Error(`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`)
+    const audit = (id) => lhr.audits[id]?.numericValue ?? null
+    const figures = {
+      performance: lhr.categories.performance?.score ?? null,
+      accessibility: lhr.categories.accessibility?.score ?? null,
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
+    }
+    // the accessibility audits that fail, with the first elements they name
+    const failing = (lhr.categories.accessibility?.auditRefs ?? [])
+      .filter((r) => r.weight > 0 && lhr.audits[r.id]?.score === 0)
+      .map((r) => {
+        const items = lhr.audits[r.id].details?.items ?? []
+        const nodes = items
+          .slice(0, 2)
+          .map((i) => i.node?.selector ?? i.node?.snippet)
+          .filter(Boolean)
+        return `${r.id}${nodes.length ? ' (' + nodes.join(', ') + (items.length > 2 ? ', …' : '') + ')' : ''}`
+      })
+    return { figures, failing, lhr }
+  } finally {
+    await browser?.disconnect().catch(() => undefined)
+    chrome.kill()
+  }
+}
+
+const median = (values) => {
+  const v = values.filter((x) => typeof x === 'number').sort((a, b) => a - b)
+  return v.length ? v[Math.floor((v.length - 1) / 2)] : null
+}
+
+const show = {
+  performance: (v) => (v === null ? '-' : v.toFixed(2)),
+  accessibility: (v) => (v === null ? '-' : v.toFixed(2)),
+  lcp: (v) => (v === null ? '-' : (v / 1000).toFixed(2) + ' s'),
+  tbt: (v) => (v === null ? '-' : Math.round(v) + ' ms'),
+  cls: (v) => (v === null ? '-' : v.toFixed(3)),
+}
+
+function misses(f) {
+  const out = []
+  if (f.performance === null || f.performance < LIMITS.performance)
+    out.push(`performance ${show.performance(f.performance)} < 0.9`)
+  if (f.accessibility === null || f.accessibility < LIMITS.accessibility)
+    out.push(`accessibility ${show.accessibility(f.accessibility)} < 0.9`)
+  if (f.lcp === null || f.lcp > LIMITS.lcp) out.push(`LCP ${show.lcp(f.lcp)} > 2.5 s`)
+  if (f.tbt === null || f.tbt > LIMITS.tbt) out.push(`TBT ${show.tbt(f.tbt)} > 200 ms`)
+  if (f.cls === null || f.cls > LIMITS.cls) out.push(`CLS ${show.cls(f.cls)} > 0.1`)
+  return out
+}
+
+const line = (f) =>
+  `performance ${show.performance(f.performance)}, accessibility ${show.accessibility(f.accessibility)}, ` +
+  `LCP ${show.lcp(f.lcp)}, TBT ${show.tbt(f.tbt)}, CLS ${show.cls(f.cls)}`
+
+async function main() {
+  const started = Date.now()
+  if (!existsSync(root + 'dist/index.html')) throw new Error('no build in dist/: run the build first')
+  const stop = await startServers()
+  const summary = []
+  let failed = 0
+  try {
+    const { token, notes, pages } = await auditPages()
+    for (const n of notes) console.log(`note: ${n}`)
+    mkdirSync(root + '.audit', { recursive: true })
+    for (const p of pages) {
+      const runs = []
+      const errors = []
+      for (let i = 1; i <= RUNS; i++) {
+        try {
+          const r = await auditOnce(APP + p.path, token)
+          runs.push(r)
+          console.log(`${p.name} run ${i}: ${line(r.figures)}`)
+          writeFileSync(`${root}.audit/${p.name.replace(/\W+/g, '-')}-${i}.json`, JSON.stringify(r.lhr))
+        } catch (err) {
+          errors.push(String(err?.message ?? err))
+          console.log(`${p.name} run ${i}: FAILED ${err?.message ?? err}`)
+        }
+      }
+      const keys = ['performance', 'accessibility', 'lcp', 'tbt', 'cls']
+      const f = Object.fromEntries(keys.map((k) => [k, median(runs.map((r) => r.figures[k]))]))
+      const why = runs.length < RUNS ? [`${RUNS - runs.length} of ${RUNS} runs failed: ${errors[0]}`] : misses(f)
+      const failing = [...new Set(runs.flatMap((r) => r.failing))]
+      if (why.length) failed++
+      console.log(
+        `${p.name} median of ${runs.length}: ${line(f)}  ${why.length ? 'FAIL: ' + why.join('; ') : 'ok'}` +
+          (failing.length ? `  (failing accessibility audits: ${failing.join(', ')})` : ''),
+      )
+      summary.push({ page: p.name, path: p.path, ...f, ok: !why.length, why })
+    }
+  } finally {
+    stop()
+  }
+  console.log(
+    `audits: ${summary.length - failed} of ${summary.length} pages within the limits (${((Date.now() - started) / 1000).toFixed(0)} s)`,
+  )
+  console.log(`AUDITS ${JSON.stringify(summary)}`)
+  return failed
+}
+
+main().then(
+  (failed) => process.exit(failed ? 1 : 0),
+  (err) => {
+    console.error(`audits: ${err?.message ?? err}`)
+    console.log(`AUDITS ${JSON.stringify([])}`)
+    process.exit(1)
+  },
+)
