@@ -42,19 +42,30 @@ export function contentSecurityPolicy(env) {
 /** Writes the policy into the built page as a <meta http-equiv> (the page has no inline script). */
 export function cspPlugin() {
   let policy = ''
+  let servers = []
   return {
     name: 'ovanta-csp',
     apply: 'build',
     configResolved(config) {
       const dir = typeof config.envDir === 'string' ? config.envDir : process.cwd()
-      policy = contentSecurityPolicy({ ...loadEnv(config.mode, dir, 'VITE_') })
+      const env = { ...loadEnv(config.mode, dir, 'VITE_') }
+      policy = contentSecurityPolicy(env)
+      servers = [
+        ...new Set([
+          origin(env.VITE_API_URL || DEFAULT_API_URL),
+          origin(env.VITE_RESOURCES_URL || DEFAULT_RESOURCES_URL),
+        ]),
+      ]
     },
     transformIndexHtml: {
       order: 'post',
       handler(html) {
         if (/<script(?![^>]*\bsrc=)[^>]*>/i.test(html))
           throw new Error('index.html: an inline script breaks the policy')
-        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`
+        // the shop server is connected to while the app's own code is still loading
+        const preconnect = servers.map((o) => `\n    <link rel="preconnect" href="${o}" crossorigin />`).join('')
+        const meta =
+          `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />` + preconnect
         // right after the charset, before anything the page loads
         const charset = /<meta charset=[^>]*>/i.exec(html)
         if (!charset) return html.replace(/<head>/i, `<head>\n    ${meta}`)

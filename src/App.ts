@@ -18,10 +18,22 @@ export function cutDeepLink(args: string): string | null {
 
 let appLaunchSeen = false
 
+function afterFirstScreen(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void })
+      .requestIdleCallback
+    if (document.readyState === 'complete' && idle) idle(() => resolve(), { timeout: 3000 })
+    else if (idle) globalThis.addEventListener('load', () => idle(() => resolve(), { timeout: 3000 }), { once: true })
+    else setTimeout(resolve, 1500)
+  })
+}
+
 /** The app root: launch stores the region tree, show follows a deep link, hide logs. */
 export function registerAppRoot(): void {
   appLaunchSeen = false
   appEvents.onLaunch(async () => {
+    // the tree is large: it is written once the first screen has had its turn
+    await afterFirstScreen()
     const { RegionTree } = await import('./data/region')
     storage.set('region', RegionTree)
     log('App Launch')

@@ -99,10 +99,10 @@ export function codeImage(text: string): string {
         h = Math.imul(h, 16777619)
         on = ((h >>> 0) & 3) === 0 || ((h >>> 0) & 7) === 5
       }
-      if (on) cells.push(`<rect x="${x + 2}" y="${y + 2}" width="1" height="1"/>`)
+      if (on) cells.push(`M${x + 2} ${y + 2}h1v1h-1z`)
     }
   }
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 ${n + 4} ${n + 4}" shape-rendering="crispEdges"><rect width="${n + 4}" height="${n + 4}" fill="#fff"/><g fill="#222">${cells.join('')}</g></svg>`
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 ${n + 4} ${n + 4}" shape-rendering="crispEdges"><rect width="${n + 4}" height="${n + 4}" fill="#fff"/><path fill="#222" d="${cells.join('')}"/></svg>`
   return 'data:image/svg+xml;base64,' + btoa(svg)
 }
 

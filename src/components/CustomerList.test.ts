@@ -60,7 +60,7 @@ describe('CustomerList', () => {
 
   it('closes only through its close icon, reporting customerFun with false', async () => {
     const h = await host(CustomerList, { customerShow: true }, { events: ['customerFun'] })
-    await tap(document.querySelector<HTMLElement>('.van-overlay')!)
+    await tap(document.querySelector<HTMLElement>('.sheet-mask')!)
     expect(h.events).toEqual([])
     await tap(h.root().querySelector<HTMLElement>('[aria-label="关闭"]')!)
     expect(h.emitted('customerFun')).toEqual([[false]])

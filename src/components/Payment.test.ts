@@ -48,7 +48,7 @@ describe('Payment', () => {
 
   it.each([
     ['the close icon', () => sheet().querySelector<HTMLElement>('[aria-label="关闭"]')!],
-    ['the mask', () => document.querySelector<HTMLElement>('.van-overlay')!],
+    ['the mask', () => document.querySelector<HTMLElement>('.sheet-mask')!],
   ])('closes through %s without choosing', async (_name, target) => {
     const h = await host(Payment, { value: true, types: ['weixin'] }, { events: ['checked'], models: ['value'] })
     await tap(target())

@@ -82,7 +82,7 @@ describe('ProductWindow', () => {
 
   it('closes with changeattr false when the mask is tapped, and hides while cartAttr is false', async () => {
     const h = await show()
-    await tap(document.querySelector<HTMLElement>('.van-overlay')!)
+    await tap(document.querySelector<HTMLElement>('.sheet-mask')!)
     expect(h.emitted('changeFun')).toEqual([[{ action: 'changeattr', value: false }]])
     h.props.attr = { ...model(), cartAttr: false }
     await tap(document.body)
