@@ -78,8 +78,12 @@ describe('paying an existing order', () => {
     sdkOutcome = sdk as typeof sdkOutcome
     const params = status === 'ALI_APP_PAY' ? { paydata: 'alipay_sdk=x&sign=y' } : wx
     answerPay(status, params)
-    // the pay action runs on the order detail screen
-    ;(await import('@/shell')).nav.open('/pages/order/OrderDetails/index?id=A100')
+    // the pay action runs on a screen of its own; the Alipay landing shows order A100
+    server.answer('GET', 'order/detail/A100', () => ({
+      status: 200,
+      data: { orderId: 'A100', _status: { _type: 0, _msg: '待付款' }, paid: 0, status: 0, cartInfo: [] },
+    }))
+    ;(await import('@/shell')).nav.open('/pages/NotDefined/index')
     await flush()
     expect(await outcome(payOrderHandle('A100', 'weixin', 'app'))).toBe(result)
     expect(sdkCalls.map((c) => c.provider)).toEqual(providers)
