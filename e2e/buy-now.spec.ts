@@ -1,0 +1,137 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { API, DEMO_PASSWORD, expect, seedLogin, shown, test, type Watch } from './fixtures'
+
+/**
+ * The road every purchase takes, as a new user takes it: product, SKU, checkout,
+ * real-name verification, a new address, the order, the sandbox payment, and
+ * the paid order as the server shows it.
+ */
+
+// the update prompt of the home tab is not what these tests are about
+test.beforeEach(async ({ page }) => {
+  await page.route(API + 'getAppVersion**', (r) => r.fulfill({ json: { status: 400, msg: '当前已是最新版本' } }))
+})
+
+/** Registers a fresh account with the demo code and signs it in; gives its token. */
+async function newUser(request: APIRequestContext, watched: Watch): Promise<string> {
+  const phone = '139' + String(Date.now() + Math.floor(Math.random() * 1e6)).slice(-8)
+  const reg = await (
+    await request.post(API + 'register', {
+      data: { account: phone, captcha: '123456', password: DEMO_PASSWORD, nickname: '路人甲', spread: 1 },
+    })
+  ).json()
+  expect(reg.status, reg.msg).toBe(200)
+  const login = await (await request.post(API + 'login', { data: { username: phone, password: DEMO_PASSWORD } })).json()
+  expect(login.status, login.msg).toBe(200)
+  watched.keep(login.data.token, 'the bearer token')
+  return login.data.token as string
+}
+
+/** From the product screen: pick a size and buy it now; ends on checkout. */
+async function buyNow(page: Page, size = 'M'): Promise<void> {
+  const screen = shown(page)
+  await expect(screen.getByText('精梳纯棉', { exact: false }).first()).toBeVisible()
+  await screen.getByRole('button', { name: '立即购买' }).click()
+  const window = page.getByRole('dialog', { name: '选择规格' })
+  await expect(window).toBeVisible()
+  await window.getByRole('button', { name: size, exact: true }).click()
+  await page.getByRole('button', { name: '确认', exact: true }).click()
+  await expect(page).toHaveURL(/\/pages\/order\/OrderSubmission\/index\?id=\d+&ordertype=10$/)
+}
+
+async function payInSandbox(page: Page, confirm: boolean): Promise<void> {
+  const sheet = page.getByRole('dialog', { name: '沙箱支付' })
+  await expect(sheet).toBeVisible()
+  await sheet.getByRole('button', { name: confirm ? '确认支付' : '取消' }).click()
+  await expect(sheet).toHaveCount(0)
+}
+
+test('a new user buys a product and pays in the sandbox', async ({ page, watched, request }) => {
+  test.setTimeout(90_000)
+  await seedLogin(page, watched, await newUser(request, watched))
+  await page.goto('/pages/shop/GoodsCon/detail?id=1')
+  await buyNow(page)
+
+  // not verified yet: checkout sends the user to real-name verification
+  await shown(page).getByRole('button', { name: '提交订单' }).click()
+  const gate = page.getByRole('dialog', { name: '提示' })
+  await expect(gate).toContainText('实名认证')
+  await gate.getByRole('button', { name: '确定' }).click()
+  await expect(page).toHaveURL(/\/pages\/user\/authentication\/index$/)
+  const form = shown(page)
+  await form.getByLabel('真实姓名').fill('路人甲')
+  await form.getByLabel('证件号').fill('11010519491231002X')
+  await form.getByRole('button', { name: '提交', exact: true }).click()
+  await expect(form.getByText('审核中')).toBeVisible()
+
+  // back on the product, buy again: now the address is missing
+  await page.goBack()
+  await expect(page).toHaveURL(/\/pages\/shop\/GoodsCon\/detail\?id=1$/)
+  await buyNow(page)
+  const checkout = shown(page)
+  await checkout.getByRole('button', { name: '提交订单' }).click()
+  await expect(page.getByRole('alert')).toHaveText('请选择收货地址')
+
+  // add an address from the address window
+  await checkout.getByText('设置收货地址').click()
+  const addresses = page.getByRole('dialog', { name: '选择地址' })
+  await addresses.getByRole('button', { name: '添加新地址' }).click()
+  await expect(page).toHaveURL(/\/pages\/user\/address\/AddAddress\/index$/)
+  const address = shown(page)
+  await address.getByLabel('姓名').fill('路人甲')
+  await address.getByLabel('联系电话').fill('13912345678')
+  await address.getByRole('button', { name: /所在地区/ }).click()
+  await page.locator('.van-picker__confirm').click()
+  await address.getByLabel('详细地址').fill('文三路 90 号')
+  await address.getByRole('button', { name: '立即保存' }).click()
+  await expect(page.getByRole('alert')).toHaveText('添加成功')
+  await expect(page).toHaveURL(/\/pages\/order\/OrderSubmission\/index/)
+
+  // the first address is the default one, which checkout now proposes; then submit:
+  // the chat-platform payment opens the sandbox sheet
+  await expect(shown(page).getByRole('button', { name: /文三路 90 号/ })).toBeVisible()
+  await shown(page).getByRole('button', { name: '提交订单' }).click()
+  await payInSandbox(page, true)
+
+  // the order detail shows what the server says: paid
+  await expect(page).toHaveURL(/\/pages\/order\/OrderDetails\/index\?id=/)
+  const detail = shown(page)
+  await expect(detail.getByText('已支付')).toBeVisible()
+  await expect(detail.getByText('待发货').first()).toBeVisible()
+})
+
+test('a payment cancelled in the sandbox leaves the order unpaid; the order can be cancelled', async ({
+  page,
+  watched,
+  demo,
+}) => {
+  test.setTimeout(60_000)
+  const token = await demo.token(2)
+  test.skip(!token, demo.loginTrouble)
+  await seedLogin(page, watched, token!)
+  await page.goto('/pages/shop/GoodsCon/detail?id=1')
+  await buyNow(page, 'L')
+  await expect(shown(page).getByText('[默认]')).toBeVisible()
+  await shown(page).getByRole('button', { name: '提交订单' }).click()
+  await payInSandbox(page, false)
+
+  await expect(page).toHaveURL(/\/pages\/order\/OrderDetails\/index\?id=/)
+  const detail = shown(page)
+  await expect(detail.getByText('未支付')).toBeVisible()
+  await detail.getByRole('button', { name: '取消订单' }).click()
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click()
+  await expect(page.getByRole('alert')).toHaveText('取消成功')
+  await expect(page).toHaveURL(/\/pages\/order\/MyOrder\/index$/)
+})
+
+test('a shipped order is received', async ({ page, watched, demo }) => {
+  const token = await demo.token(2)
+  test.skip(!token, demo.loginTrouble)
+  await seedLogin(page, watched, token!)
+  await page.goto('/pages/order/OrderDetails/index?id=OV1004')
+  const detail = shown(page)
+  await expect(detail.getByText('SF1402873361205')).toBeVisible()
+  await detail.getByRole('button', { name: '确认收货' }).click()
+  await expect(page.getByRole('alert')).toHaveText('收货成功')
+  await expect(detail.getByRole('button', { name: '确认收货' })).toHaveCount(0)
+})
