@@ -8,6 +8,7 @@ test.beforeEach(async ({ page }) => {
 
 test('a new user looks around, registers, logs in, sees the account and logs out', async ({ page, watched }) => {
   test.setTimeout(60_000)
+  void watched // its checks run after the test: no uncaught error, no secret in the log
   const phone = '137' + String(Date.now()).slice(-8)
 
   // the home tab with its banners and product tiles
