@@ -1,29 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { currentPages, dialogState, resetPlatform, setPlatform, type PaymentRequest } from '@/shell'
+import { currentPages, dialogState, resetPlatform } from '@/shell'
+import { fakePayment } from '@/testing/platform'
 import { cancelOrderHandle, delOrderHandle, payOrderHandle, takeOrderHandle } from './order'
 import { weappPay } from './wechat'
 import { flush, shownToast, tap } from '@/testing/dom'
 import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
 
 let server: TestServer
-let sdkCalls: PaymentRequest[]
-let sdkOutcome: 'success' | 'cancel' | 'failure'
+let pay: ReturnType<typeof fakePayment>
 
 beforeEach(() => {
   server = useDemoServer()
   startApp()
   signIn(2)
-  sdkCalls = []
-  sdkOutcome = 'success'
-  setPlatform({
-    payment: {
-      requestPayment: async (req) => {
-        sdkCalls.push(req)
-        if (sdkOutcome === 'success') return { errMsg: 'requestPayment:ok' }
-        throw { errMsg: sdkOutcome === 'cancel' ? 'requestPayment:fail cancel' : 'requestPayment:fail' }
-      },
-    },
-  })
+  pay = fakePayment()
 })
 afterEach(() => {
   resetApp()
@@ -75,7 +65,7 @@ describe('paying an existing order', () => {
     ['ALI_APP_PAY', 'failure', ['alipay'], null, '/pages/order/OrderDetails/index?id=A100', 'pending'],
     ['SOMETHING_ELSE', 'success', [], null, null, 'pending'],
   ])('%s with the SDK reporting %s', async (status, sdk, providers, toast, landing, result) => {
-    sdkOutcome = sdk as typeof sdkOutcome
+    pay.outcome = sdk as typeof pay.outcome
     const params = status === 'ALI_APP_PAY' ? { paydata: 'alipay_sdk=x&sign=y' } : wx
     answerPay(status, params)
     // the pay action runs on a screen of its own; the Alipay landing shows order A100
@@ -86,7 +76,7 @@ describe('paying an existing order', () => {
     ;(await import('@/shell')).nav.open('/pages/NotDefined/index')
     await flush()
     expect(await outcome(payOrderHandle('A100', 'weixin', 'app'))).toBe(result)
-    expect(sdkCalls.map((c) => c.provider)).toEqual(providers)
+    expect(pay.providers).toEqual(providers)
     expect(shownToast()?.title ?? null).toBe(toast)
     if (landing) expect(currentPages().map((p) => p.url)).toEqual(['/pages/home/index', landing])
     expect(server.calls('order/pay')[0].body).toEqual({ uni: 'A100', paytype: 'weixin', from: 'app' })
@@ -102,21 +92,16 @@ describe('paying an existing order', () => {
 
   it('ignores a second tap while a payment is under way', async () => {
     answerPay('WECHAT_APP_PAY', wx)
-    let release!: () => void
-    setPlatform({
-      payment: {
-        requestPayment: (req) => (sdkCalls.push(req), new Promise((r) => (release = () => r({ errMsg: 'ok' })))),
-      },
-    })
+    pay.outcome = 'hold'
     const first = payOrderHandle('A1', 'weixin', 'app')
     await flush()
     const second = payOrderHandle('A1', 'weixin', 'app')
     await flush()
-    release()
+    pay.release()
     expect(await outcome(first)).toBe('settled')
     expect(await outcome(second)).toBe('pending')
     expect(server.calls('order/pay')).toHaveLength(1)
-    expect(sdkCalls).toHaveLength(1)
+    expect(pay.calls).toHaveLength(1)
   })
 
   it('opens a web payment address only when it is http or https', async () => {
@@ -133,7 +118,7 @@ describe('paying an existing order', () => {
   it('hands the SDK the timestamp as text and logs no payment parameter', async () => {
     const spy = vi.spyOn(console, 'log')
     await weappPay(wx)
-    const req = sdkCalls[0] as unknown as { timestamp: unknown; orderInfo: { timestamp: unknown } }
+    const req = pay.calls[0] as unknown as { timestamp: unknown; orderInfo: { timestamp: unknown } }
     expect([req.timestamp, req.orderInfo.timestamp]).toEqual(['1798444800', '1798444800'])
     const lines = spy.mock.calls.map((c) => c.join(' ')).join('\n')
     expect(lines).toContain('发起支付')

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { currentPages, nav, resetPlatform, setPlatform } from '@/shell'
+import { currentPages, nav, resetPlatform } from '@/shell'
+import { fakePayment } from '@/testing/platform'
 import { flush, getByText, shownModal, shownPage, shownToast, tap, until } from '@/testing/dom'
 import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
 
@@ -12,25 +13,12 @@ beforeAll(async () => {
 })
 
 let server: TestServer
-let sdkCalls: string[]
-let sdkOutcome: 'success' | 'cancel' | 'hold'
-let releaseSdk: () => void
+let pay: ReturnType<typeof fakePayment>
 
 beforeEach(() => {
   server = useDemoServer()
   signIn(2)
-  sdkCalls = []
-  sdkOutcome = 'success'
-  setPlatform({
-    payment: {
-      requestPayment: async (req) => {
-        sdkCalls.push(req.provider)
-        if (sdkOutcome === 'hold') return new Promise((r) => (releaseSdk = () => r({ errMsg: 'requestPayment:ok' })))
-        if (sdkOutcome === 'success') return { errMsg: 'requestPayment:ok' }
-        throw { errMsg: 'requestPayment:fail cancel' }
-      },
-    },
-  })
+  pay = fakePayment()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -350,7 +338,7 @@ describe('the actions', () => {
     ['微信支付', null, 'cancel', ['wxpay'], 0, '未支付'],
     ['余额支付', 'PAY_DEFICIENCY', 'success', [], 0, '未支付'],
   ] as const)('pays with %s (%s, SDK %s) and reloads %#', async (rowName, status, sdk, providers, reloads, state) => {
-    sdkOutcome = sdk
+    pay.outcome = sdk
     if (status)
       server.answer('POST', 'order/pay', () => ({ status: 200, msg: '余额不足', data: { status, result: {} } }))
     await open('id=OV1001')
@@ -364,13 +352,13 @@ describe('the actions', () => {
     expect(server.calls('order/pay').map((c) => c.body)).toEqual([
       { uni: 'OV1001', paytype: rowName === '余额支付' ? 'yue' : 'weixin', from: 'app' },
     ])
-    expect(sdkCalls).toEqual(providers)
+    expect(pay.providers).toEqual(providers)
     expect(detailCalls('OV1001')).toBe(1 + reloads)
     expect(row('支付状态：')).toContain(state)
   })
 
   it('opens no second payment while one is under way', async () => {
-    sdkOutcome = 'hold'
+    pay.outcome = 'hold'
     await open('id=OV1001')
     await tap('立即付款')
     await tap('微信支付', sheet())
@@ -381,7 +369,7 @@ describe('the actions', () => {
     await tap('取消订单')
     expect(shownModal()).toBeNull()
     expect(server.calls('order/pay')).toHaveLength(1)
-    releaseSdk()
+    pay.release()
     await flush(6)
     expect(detailCalls('OV1001')).toBe(2)
   })

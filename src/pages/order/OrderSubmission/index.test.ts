@@ -1,14 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import {
-  buildPageUrl,
-  currentPage,
-  currentPages,
-  dialogState,
-  nav,
-  resetPlatform,
-  setPlatform,
-  type PaymentRequest,
-} from '@/shell'
+import { buildPageUrl, currentPage, currentPages, dialogState, nav, resetPlatform } from '@/shell'
+import { fakePayment } from '@/testing/platform'
 import { StoreApi } from '@/api'
 import { pagesConfig } from '@/config'
 import { flush, getByText, findByText, shownModal, shownPage, shownToast, tap, type, until } from '@/testing/dom'
@@ -30,23 +22,12 @@ for (const path of [DETAIL, BOARD, REAL_NAME, ADD_ADDRESS, ADDRESSES]) pagesConf
 beforeAll(() => Promise.all([import('./index.vue'), import('@/pages/shop/StoreList/index.vue')]))
 
 let server: TestServer
-let sdkCalls: PaymentRequest[]
-let sdkOutcome: 'success' | 'cancel'
+let pay: ReturnType<typeof fakePayment>
 
 beforeEach(() => {
   server = useDemoServer()
   signIn(2)
-  sdkCalls = []
-  sdkOutcome = 'success'
-  setPlatform({
-    payment: {
-      requestPayment: async (req) => {
-        sdkCalls.push(req)
-        if (sdkOutcome === 'success') return { errMsg: 'requestPayment:ok' }
-        throw { errMsg: 'requestPayment:fail cancel' }
-      },
-    },
-  })
+  pay = fakePayment()
 })
 afterEach(() => {
   resetApp()
@@ -371,7 +352,7 @@ describe('submitting', () => {
     ]
 
     it.each(rows)('%s on order type %s, payment %s', async (status, ordertype, outcome) => {
-      sdkOutcome = outcome
+      pay.outcome = outcome
       fixture()
       answerCreate(status)
       await openCheckout({ ordertype, zheko: '3' })
@@ -387,7 +368,7 @@ describe('submitting', () => {
 
       const refused = status === 'PAY_ERROR' || status === 'PAY_DEFICIENCY'
       const paid = SDK[status] && outcome === 'success'
-      expect(sdkCalls.map((c) => c.provider)).toEqual(SDK[status] ? [SDK[status]] : [])
+      expect(pay.providers).toEqual(SDK[status] ? [SDK[status]] : [])
       expect(urls()).toEqual(n === 1 ? [BOARD] : n > 1 ? [`${DETAIL}?id=A100&zheko=3`] : stay)
       expect(shownToast()?.title ?? null).toBe(n > 1 || refused ? '服务器的话' : paid ? '支付成功' : null)
       expect(creates()).toHaveLength(1)
@@ -478,15 +459,7 @@ describe('races', () => {
         data: { status: 'WECHAT_APP_PAY', result: { orderId: 'A1', jsConfig: wx } },
       }
     })
-    let closeSheet!: () => void
-    setPlatform({
-      payment: {
-        requestPayment: (req) => {
-          sdkCalls.push(req)
-          return new Promise((r) => (closeSheet = () => r({ errMsg: 'requestPayment:ok' })))
-        },
-      },
-    })
+    pay.outcome = 'hold'
     await openCheckout({ ordertype: '2' })
     const button = getByText('提交订单', view())
     button.click()
@@ -498,12 +471,12 @@ describe('races', () => {
     await submit()
     expect(dialogState.loading).toEqual({ title: '生成订单中', mask: true })
     answerCreation()
-    await until(() => sdkCalls.length > 0)
+    await until(() => pay.calls.length > 0)
     await tap(ok)
     await submit()
-    closeSheet()
+    pay.release()
     await until(() => currentPage()?.path === DETAIL)
-    expect([creates().length, sdkCalls.length, server.calls('userinfo').length]).toEqual([1, 1, 1])
+    expect([creates().length, pay.calls.length, server.calls('userinfo').length]).toEqual([1, 1, 1])
   })
 })
 

@@ -1,0 +1,117 @@
+import {
+  resetPlatform,
+  setPlatform,
+  type OAuthUserInfo,
+  type PaymentRequest,
+  type PushMessage,
+  type ShareRequest,
+} from '@/shell'
+
+/**
+ * Fakes of the phone's services whose outcomes a test sets. `fakePlatform()`
+ * installs them all; `resetPlatform()` (of the shell) puts the browser
+ * stand-ins back.
+ */
+
+export type Outcome = 'success' | 'cancel' | 'failure' | 'hold'
+
+const fail = (what: string, outcome: Outcome) => ({ errMsg: `${what}:fail${outcome === 'cancel' ? ' cancel' : ''}` })
+
+/** Payment SDKs: records every request; "hold" keeps the sheet open until `release()`. */
+export function fakePayment(outcome: Outcome = 'success') {
+  const fake = {
+    outcome,
+    calls: [] as PaymentRequest[],
+    /** The providers asked, in order ("wxpay", "alipay"). */
+    get providers(): string[] {
+      return fake.calls.map((c) => c.provider)
+    },
+    release: () => undefined as void,
+  }
+  setPlatform({
+    payment: {
+      requestPayment(request) {
+        fake.calls.push(request)
+        if (fake.outcome === 'hold')
+          return new Promise((resolve) => (fake.release = () => resolve({ errMsg: 'requestPayment:ok' })))
+        if (fake.outcome === 'success') return Promise.resolve({ errMsg: 'requestPayment:ok' })
+        return Promise.reject(fail('requestPayment', fake.outcome))
+      },
+    },
+  })
+  return fake
+}
+
+/** Everything else a screen may reach: scanner, push, clipboard, share, sign-in and images. */
+export function fakePlatform() {
+  const listeners = new Set<(m: PushMessage) => void>()
+  const fake = {
+    payment: fakePayment(),
+    /** The text the scanner reads; null is a cancelled scan. */
+    scanText: null as string | null,
+    clipboard: [] as string[],
+    clipboardFails: false,
+    shares: [] as ShareRequest[],
+    pushClientId: 'cid-test',
+    /** A received push message. */
+    push(message: PushMessage) {
+      for (const fn of listeners) fn(message)
+    },
+    pushListeners: () => listeners.size,
+    oauth: {
+      providers: ['weixin'],
+      code: 'code-1',
+      userInfo: { encryptedData: 'enc', iv: 'iv', userInfo: {} } as OAuthUserInfo,
+      fails: false,
+    },
+    /** The path the image picker gives; null is a cancelled pick. */
+    pickedImage: null as string | null,
+    savedImages: [] as string[],
+  }
+  const refuse = (what: string) => Promise.reject(fail(what, 'failure'))
+  setPlatform({
+    scanner: {
+      scanCode: () =>
+        fake.scanText === null
+          ? Promise.reject(fail('scanCode', 'cancel'))
+          : Promise.resolve({ result: fake.scanText }),
+    },
+    push: {
+      getClientId: async () => fake.pushClientId,
+      onMessage(listener) {
+        listeners.add(listener)
+        return () => listeners.delete(listener)
+      },
+    },
+    clipboard: {
+      setData: async (text) => {
+        if (fake.clipboardFails) throw fail('setClipboardData', 'failure')
+        fake.clipboard.push(text)
+      },
+    },
+    share: {
+      share: async (request) => {
+        fake.shares.push(request)
+      },
+    },
+    oauth: {
+      getProvider: async () => ({ provider: fake.oauth.providers }),
+      login: async () => (fake.oauth.fails ? refuse('login') : { code: fake.oauth.code }),
+      authorize: async () => undefined,
+      getUserInfo: async () => (fake.oauth.fails ? refuse('getUserInfo') : fake.oauth.userInfo),
+    },
+    images: {
+      chooseImage: () =>
+        fake.pickedImage === null
+          ? Promise.reject(fail('chooseImage', 'cancel'))
+          : Promise.resolve({ tempFilePaths: [fake.pickedImage] }),
+      getImageInfo: async (src) => ({ width: 100, height: 100, path: src }),
+      saveToAlbum: async (path) => void fake.savedImages.push(path),
+      canvasToFile: async () => 'blob:poster',
+      captureScreen: async () => 'blob:screen',
+    },
+  })
+  return fake
+}
+
+export { resetPlatform }
