@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { cspPlugin } from './scripts/csp.mjs'
+import { entryPagePreload } from './scripts/entry-preload.mjs'
 
 export default defineConfig({
   plugins: [
@@ -12,6 +13,7 @@ export default defineConfig({
     Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts' }),
     // the Content-Security-Policy of the built page, from the endpoint settings
     cspPlugin(),
+    entryPagePreload(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -33,7 +35,8 @@ export default defineConfig({
     // screens compile on first use; under a full parallel run that takes a while
     testTimeout: 20000,
     // the app logs every answer; tests show only the placeholder count (DEBUG_LOGS=1 shows all)
-    onConsoleLog: (line) => (process.env.DEBUG_LOGS || line.startsWith('routes on the placeholder screen') ? undefined : false),
+    onConsoleLog: (line) =>
+      process.env.DEBUG_LOGS || line.startsWith('routes on the placeholder screen') ? undefined : false,
     reporters: ['default', './scripts/reporters/vitest-summary.ts'],
   },
 })

@@ -18,13 +18,14 @@ export function cutDeepLink(args: string): string | null {
 
 let appLaunchSeen = false
 
+/** A while after the page has loaded, when the first screen has had its data and pictures. */
 function afterFirstScreen(): Promise<void> {
   return new Promise((resolve) => {
     const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void })
       .requestIdleCallback
-    if (document.readyState === 'complete' && idle) idle(() => resolve(), { timeout: 3000 })
-    else if (idle) globalThis.addEventListener('load', () => idle(() => resolve(), { timeout: 3000 }), { once: true })
-    else setTimeout(resolve, 1500)
+    const later = () => setTimeout(() => (idle ? idle(() => resolve(), { timeout: 2000 }) : resolve()), 3000)
+    if (document.readyState === 'complete') later()
+    else globalThis.addEventListener('load', later, { once: true })
   })
 }
 
