@@ -21,7 +21,7 @@ export const VIDEO = 'http://127.0.0.1:8009/static/video/'
 /** A value of an attribute, with what it adds to the price. */
 type Value = string | [string, number]
 
-interface Spec {
+interface ProductSeed {
   name: string
   unit: string
   price: number
@@ -89,11 +89,11 @@ function escapeHtml(text: string): string {
 const art = (name: string, label: string, size = '') =>
   `${ART}${name}.svg?${size ? size + '&' : ''}label=${encodeURIComponent(label)}`
 
-function build(id: number, sptype: number, spec: Spec): DemoProduct {
+function build(id: number, sptype: number, seed: ProductSeed): DemoProduct {
   const h = hash('product-' + id)
-  const label = spec.name.replace(/\s.*$/, '').slice(0, 6)
+  const label = seed.name.replace(/\s.*$/, '').slice(0, 6)
   const image = art('product-' + id, label)
-  const attrs = spec.attrs ?? []
+  const attrs = seed.attrs ?? []
   const productAttr: DemoAttr[] = attrs.map(([attrName, values], i) => {
     const arr = values.map((v) => (typeof v === 'string' ? v : v[0]))
     return { id: id * 10 + i + 1, productId: id, attrName, attrValues: arr.join(','), attrValueArr: arr }
@@ -112,13 +112,13 @@ function build(id: number, sptype: number, spec: Spec): DemoProduct {
   }
   combos.forEach((c, n) => {
     const key = skuKey(c.values)
-    if (spec.missing?.includes(key)) return
+    if (seed.missing?.includes(key)) return
     productValue[key] = {
       suk: key,
       image: art(`sku-${id}-${n + 1}`, c.values.join(' ')),
-      price: round2(spec.price + c.extra),
-      otPrice: round2(spec.ot + c.extra),
-      stock: spec.soldOut?.includes(key) ? 0 : 40 + (hash(key + id) % 360),
+      price: round2(seed.price + c.extra),
+      otPrice: round2(seed.ot + c.extra),
+      stock: seed.soldOut?.includes(key) ? 0 : 40 + (hash(key + id) % 360),
       sales: hash('s' + key + id) % 300,
       unique: uniqueOf(`${id}:${key}`),
     }
@@ -130,31 +130,31 @@ function build(id: number, sptype: number, spec: Spec): DemoProduct {
   const addTime = fixedTime(id % 11 === 0 ? 300 + (id % 40) : (id * 37) % 280, 480 + (h % 600))
   const specText = attrs.length
     ? attrs.map(([n, v]) => `${n}：${v.map((x) => (typeof x === 'string' ? x : x[0])).join(' / ')}`).join('；')
-    : spec.name
+    : seed.name
   const description =
-    `<p><strong>${escapeHtml(spec.name)}</strong></p>` +
-    `<p>${INTRO[spec.cate] ?? ''}</p>` +
+    `<p><strong>${escapeHtml(seed.name)}</strong></p>` +
+    `<p>${INTRO[seed.cate] ?? ''}</p>` +
     `<ul><li>${escapeHtml(specText)}</li><li>发货：下单后 48 小时内发货</li><li>售后：签收后如有质量问题，请联系客服处理</li></ul>` +
     `<p><img src="${ART}detail-${id}.svg?w=750&amp;h=560" alt="${escapeHtml(label)}"></p>`
   return {
     id,
-    storeName: spec.name,
+    storeName: seed.name,
     title: '',
     image,
     sliderImageArr: [image, art(`product-${id}-2`, label), art(`product-${id}-3`, label)],
-    videourl: spec.video ?? '',
-    price: cheapest?.price ?? spec.price,
-    otPrice: Number(cheapest?.otPrice ?? spec.ot),
+    videourl: seed.video ?? '',
+    price: cheapest?.price ?? seed.price,
+    otPrice: Number(cheapest?.otPrice ?? seed.ot),
     sales: 20 + (h % 2400),
     stock,
-    unitName: spec.unit,
+    unitName: seed.unit,
     addTime,
     sjtime: addTime,
     fxcount: h % 180,
     description,
-    cateId: spec.cate,
-    barCode: spec.barCode ?? '',
-    isNew: spec.isNew ?? (sptype === 7 || id % 6 === 0),
+    cateId: seed.cate,
+    barCode: seed.barCode ?? '',
+    isNew: seed.isNew ?? (sptype === 7 || id % 6 === 0),
     postage: sptype === 4 ? (id % 3 === 0 ? 8 : 0) : 0,
     stopTime: 0,
     sptype,
@@ -166,7 +166,7 @@ function build(id: number, sptype: number, spec: Spec): DemoProduct {
   }
 }
 
-const FIXED: [id: number, sptype: number, spec: Spec][] = [
+const FIXED: [id: number, sptype: number, seed: ProductSeed][] = [
   [
     1,
     10,
@@ -487,7 +487,7 @@ const SECTIONS: [sptype: number, rows: Row[]][] = [
 const RESERVED_IDS = new Set([85])
 
 export function seedProducts(): DemoProduct[] {
-  const products = FIXED.map(([id, sptype, spec]) => build(id, sptype, spec))
+  const products = FIXED.map(([id, sptype, seed]) => build(id, sptype, seed))
   let id = 10
   for (const [sptype, rows] of SECTIONS) {
     for (const [name, unit, price, ot, cate, attrs] of rows) {
