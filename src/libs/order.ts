@@ -1,4 +1,4 @@
-import { createLogger, hideLoading, isHttpUrl, runtime, showLoading, showModal, showToast } from '@/shell'
+import { createLogger, hideLoading, isHttpUrl, runtime, showLoading, showModal } from '@/shell'
 import { OrderApi } from '@/api'
 import { DialogHelper } from '@/utils/dialog'
 import { failureText } from '@/utils/request'
@@ -11,7 +11,6 @@ const log = createLogger('libs/order')
 
 /** A result that never settles: the caller's follow-up does not run. */
 const pending = <T>() => new Promise<T>(() => undefined)
-const note = (title: string) => void showToast({ title, icon: 'none', duration: 2000 })
 
 /** The caller may hear of a declined question (the result itself stays pending). */
 export interface AskOptions {
@@ -27,10 +26,10 @@ export async function cancelOrderHandle(orderId: string, options: AskOptions = {
   }
   try {
     const res = await OrderApi.cancelOrder(orderId)
-    note('取消成功')
+    DialogHelper.message('取消成功')
     return res
   } catch (err) {
-    note('取消失败')
+    DialogHelper.message('取消失败')
     throw err
   }
 }
@@ -39,10 +38,10 @@ export async function cancelOrderHandle(orderId: string, options: AskOptions = {
 export async function takeOrderHandle(orderId: string): Promise<unknown> {
   try {
     const res = await OrderApi.takeOrder(orderId)
-    note('收货成功')
+    DialogHelper.message('收货成功')
     return res
   } catch (err) {
-    note('收货失败')
+    DialogHelper.message('收货失败')
     throw err
   }
 }
@@ -56,10 +55,10 @@ export async function delOrderHandle(orderId: string, options: AskOptions = {}):
   }
   try {
     const res = await OrderApi.delOrder(orderId)
-    note('删除成功')
+    DialogHelper.message('删除成功')
     return res
   } catch (err) {
-    note('删除失败')
+    DialogHelper.message('删除失败')
     throw err
   }
 }
@@ -109,7 +108,7 @@ export async function payOrderHandle(
   try {
     switch (data.status) {
       case 'SUCCESS':
-        note(answer.msg || '支付成功')
+        DialogHelper.message(answer.msg || '支付成功')
         return data
       case 'ORDER_EXIST':
       case 'EXTEND_ORDER':
@@ -120,7 +119,7 @@ export async function payOrderHandle(
       case 'WECHAT_H5_PAY':
         // only a web address is opened in place of the app
         if (isHttpUrl(jsConfig.mweb_url)) runtime.navigateAway(jsConfig.mweb_url)
-        else note('支付地址无效')
+        else DialogHelper.message('支付地址无效')
         throw data
       case 'WECHAT_PAY':
       case 'WECHAT_APP_PAY':

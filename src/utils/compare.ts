@@ -53,3 +53,8 @@ export function recordId(value: unknown): string | null {
   const text = value === undefined || value === null ? '' : String(value).trim()
   return !text || /^\.+$/.test(text) ? null : text
 }
+
+/** A value for display: absent shows as an empty text, anything else as its text. */
+export function asText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}

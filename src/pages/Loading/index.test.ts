@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentPage } from '@/shell'
-import { isPendingRoute, pagesConfig } from '@/config'
 import { useStore } from '@/store'
 import { StorageHelper, STORAGE_KEYS } from '@/utils/storage'
 import { until } from '@/testing/dom'
 import { resetApp, startApp, useDemoServer } from '@/testing/app'
 
 const SPLASH = '/pages/Loading/index'
-
-// the screen under test, also while the page registry does not find it
-if (isPendingRoute(SPLASH)) pagesConfig.screens[SPLASH] = () => import('./index.vue')
 
 beforeEach(() => {
   useDemoServer()

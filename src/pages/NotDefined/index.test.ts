@@ -1,13 +1,9 @@
 import { afterEach, expect, it } from 'vitest'
 import { currentPage } from '@/shell'
-import { isPendingRoute, pagesConfig } from '@/config'
 import { findByText, shownPage, tap, until } from '@/testing/dom'
 import { resetApp, startApp, useDemoServer } from '@/testing/app'
 
 const NOT_FOUND = '/pages/NotDefined/index'
-
-// the screen under test, also while the page registry does not find it
-if (isPendingRoute(NOT_FOUND)) pagesConfig.screens[NOT_FOUND] = () => import('./index.vue')
 
 afterEach(() => resetApp())
 

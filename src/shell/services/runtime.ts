@@ -79,9 +79,10 @@ export const runtime = {
     if (!globalThis.caches) return 0
     let total = 0
     for (const name of await caches.keys()) {
-      for (const req of await (await caches.open(name)).keys()) {
-        const res = await (await caches.open(name)).match(req)
-        total += res ? (await res.clone().blob()).size : 0
+      const cache = await caches.open(name)
+      for (const req of await cache.keys()) {
+        const res = await cache.match(req)
+        total += res ? (await res.blob()).size : 0
       }
     }
     return total

@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { currentPage, nav } from '@/shell'
-import { isPendingRoute, pagesConfig } from '@/config'
 import { useStore } from '@/store'
 import { StorageHelper, STORAGE_KEYS } from '@/utils/storage'
 import { findByText, shownPage, shownToast, tap, type, until } from '@/testing/dom'
 import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
 
 const BINDING = '/pages/user/BindingPhone/index'
-
-// the screen under test, also while the page registry does not find it
-if (isPendingRoute(BINDING)) pagesConfig.screens[BINDING] = () => import('./index.vue')
 
 let server: TestServer
 beforeEach(async () => {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentPage } from '@/shell'
-import { isPendingRoute, pagesConfig } from '@/config'
 import { useStore } from '@/store'
 import { StorageHelper, STORAGE_KEYS } from '@/utils/storage'
 import { findByText, flush, shownPage, shownToast, tap, type, until } from '@/testing/dom'
@@ -14,10 +13,6 @@ afterEach(() => resetApp())
 
 const LOGIN = '/pages/user/Login/index'
 const REGISTER = '/pages/user/Register/index'
-
-// the screens under test, also while the page registry does not find them
-if (isPendingRoute(LOGIN)) pagesConfig.screens[LOGIN] = () => import('./index.vue')
-if (isPendingRoute(REGISTER)) pagesConfig.screens[REGISTER] = () => import('../Register/index.vue')
 
 const input = (placeholder: string) =>
   shownPage().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)

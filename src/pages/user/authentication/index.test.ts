@@ -2,12 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nav } from '@/shell'
 import { flush, shownPage, shownToast, tap, type, until } from '@/testing/dom'
 import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
-import { isPendingRoute, pagesConfig } from '@/config'
 
 const SCREEN = '/pages/user/authentication/index'
-
-// the screen under test, also while the page registry does not find it
-if (isPendingRoute(SCREEN)) pagesConfig.screens[SCREEN] = () => import('./index.vue')
 
 let server: TestServer
 let logSpy: ReturnType<typeof vi.spyOn>

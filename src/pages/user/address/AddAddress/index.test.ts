@@ -2,12 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { currentPages, nav } from '@/shell'
 import { flush, shownPage, shownToast, tap, type, until } from '@/testing/dom'
 import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
-import { isPendingRoute, pagesConfig } from '@/config'
 
 const FORM = '/pages/user/address/AddAddress/index'
-
-// the screen under test, also while the page registry does not find it
-if (isPendingRoute(FORM)) pagesConfig.screens[FORM] = () => import('./index.vue')
 
 let server: TestServer
 

@@ -2,14 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { currentPages, nav } from '@/shell'
 import { flush, shownModal, shownPage, shownToast, tap, until } from '@/testing/dom'
 import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
-import { isPendingRoute, pagesConfig } from '@/config'
 
 const LIST = '/pages/user/address/AddressManagement/index'
 const FORM = '/pages/user/address/AddAddress/index'
-
-// the screens under test, also while the page registry does not find them
-if (isPendingRoute(LIST)) pagesConfig.screens[LIST] = () => import('./index.vue')
-if (isPendingRoute(FORM)) pagesConfig.screens[FORM] = () => import('../AddAddress/index.vue')
 
 let server: TestServer
 
