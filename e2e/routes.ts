@@ -109,7 +109,7 @@ export const sweepRoutes: SweepRoute[] = [
   { path: '/pages/activity/GoodsGroup/index', query: { title: '团购' } },
   { path: '/pages/farmers/index', loggedOut: true },
   { path: '/pages/activity/GoodsSeckill/remove' },
-  { path: '/pages/shop/news/chant/index', query: { name: 'Ovanta' } },
+  { path: '/pages/shop/news/chant/index', query: { name: 'Ovanta', type: '3', title: '客服消息' } },
   { path: '/pages/activity/GoodsGroup/home', loggedOut: true },
   { path: '/pages/activity/GroupDetails/index', query: { id: '{combination}' }, loggedOut: true },
   { path: '/pages/Treasure/index' },
