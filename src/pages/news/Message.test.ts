@@ -32,7 +32,7 @@ const summary = (counts: unknown[]) => ({
 
 async function openCentre(): Promise<void> {
   startApp(CENTRE)
-  await until(() => server.calls('xiaoxi/getWeiduCount').length && centre()?.querySelector('.mc-row'), 15_000)
+  await until(() => server.calls('xiaoxi/getWeiduCount').length > 0 && centre()?.querySelector('.mc-row'), 15_000)
   await flush()
 }
 
@@ -57,7 +57,12 @@ describe('message centre', () => {
   })
 
   it.each([
-    ['texts and numbers are summed as numbers', ['1', 2, '0', 3], 6, ['通知消息有未读', '订单消息有未读', '客服消息有未读']],
+    [
+      'texts and numbers are summed as numbers',
+      ['1', 2, '0', 3],
+      6,
+      ['通知消息有未读', '订单消息有未读', '客服消息有未读'],
+    ],
     ['a count that is no number counts as none', ['abc', null, ' 2 ', undefined], 2, ['Ovanta官方有未读']],
     ['all none remove the badge', [0, '0', 0, 0], 0, []],
   ])('%s', async (_case, counts, total, shown) => {

@@ -23,7 +23,7 @@ const reachBottom = async () => {
 
 async function openList(query: string): Promise<void> {
   startApp(`${LIST}?${query}`)
-  await until(() => server.calls('xiaoxi/xiaoxilist/').length && list(), 15_000)
+  await until(() => server.calls('xiaoxi/xiaoxilist/').length > 0 && list(), 15_000)
   await flush()
 }
 
