@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { currentPage, nav } from '@/shell'
-import { flush, until } from '@/testing/dom'
+import { flush, tap, until } from '@/testing/dom'
 import { resetApp, startApp, useDemoServer, type TestServer } from '@/testing/app'
 
 const ARTICLE = '/pages/shop/news/NewsDetail/index'
@@ -61,12 +61,21 @@ describe('article', () => {
     expect((window as { hacked?: number }).hacked).toBeUndefined()
   })
 
-  it('stays empty when the article fails to load', async () => {
+  it('says so when the article fails to load, and tries again on a tap', async () => {
     server.answer('GET', 'article/details/9', () => ({ status: 400, msg: '文章不存在' }))
     startApp(`${ARTICLE}?id=9`)
     await until(() => server.calls('article/details/9').length > 0 && article()?.querySelector('.news-detail'), 15_000)
     await flush()
     expect(heading()).toBe('')
     expect(article().querySelector('.rich-text')?.textContent).toBe('')
+    expect(article().querySelector('.nd-failed')?.textContent).toContain('文章暂时无法查看')
+    server.answer('GET', 'article/details/9', () => ({
+      status: 200,
+      msg: 'ok',
+      data: { title: '新文章', content: '<p>有了</p>' },
+    }))
+    await tap('重试', article())
+    await until(() => heading() === '新文章')
+    expect(article().querySelector('.nd-failed')).toBeNull()
   })
 })

@@ -57,13 +57,17 @@ describe('message list', () => {
     await until(() => list().querySelector('img[src="/static/images/noNews.png"]'))
   })
 
-  it('shows the failure text of a failed page; the next reach of the bottom asks again', async () => {
+  it('shows the failure text of a failed page; the next reach of the bottom or a retry asks again', async () => {
     server.answer('GET', 'xiaoxi/xiaoxilist/', () => new Response('oops', { status: 500 }))
     await openList('type=1')
     await until(() => shownToast())
     expect(shownToast()).toEqual({ title: '请求失败', icon: 'none', duration: 2000 })
     await reachBottom()
     expect(server.calls('xiaoxi/xiaoxilist/').map((r) => r.query.page)).toEqual(['1', '1'])
+    server.answer('GET', 'xiaoxi/xiaoxilist/', () => ({ status: 200, msg: 'ok', data: [] }))
+    await tap('重试', list())
+    await until(() => list().querySelector('img[src="/static/images/noNews.png"]'))
+    expect(server.calls('xiaoxi/xiaoxilist/')).toHaveLength(3)
   })
 
   const row = (over: Record<string, unknown>) => ({
