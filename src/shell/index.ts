@@ -23,6 +23,8 @@ export {
   showLoading,
   hideLoading,
   dialogState,
+  frontModal,
+  frontLoading,
   type ToastOptions,
   type ModalOptions,
   type ModalResult,

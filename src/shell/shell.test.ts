@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import {
   appEvents,
+  currentPage,
+  currentPages,
   currentRoute,
   hideLoading,
   nav,
@@ -207,6 +209,59 @@ describe('shell with screens', () => {
     showLoading({ title: '生成订单中', mask: true })
     await flush()
     expect(document.querySelector('.ov-loading.ov-blocking')).not.toBeNull()
+  })
+
+  it("holds a page's modal and loading indicator back while another page covers it, and withdraws them when it closes", async () => {
+    startMiniShell({
+      routes,
+      screens: {
+        '/pages/home/index': recordingScreen('home', []),
+        '/pages/a/index': recordingScreen('a', []),
+        '/pages/b/index': recordingScreen('b', []),
+      },
+    })
+    await flush()
+    const loadingShown = () => document.querySelector('.ov-loading')?.textContent?.trim() ?? null
+    nav.open('/pages/a/index')
+    await flush()
+    const answered = vi.fn()
+    void showModal({ title: '提示', content: 'A 的问题' }).then(answered)
+    showLoading({ title: 'A 加载中' })
+    await flush()
+    expect([shownModal()?.content, loadingShown()]).toEqual(['A 的问题', 'A 加载中'])
+
+    // covered by B: neither shows, and B's buttons answer nothing of A's
+    nav.open('/pages/b/index')
+    await flush()
+    expect([shownModal(), loadingShown(), document.querySelector('.ov-modal')]).toEqual([null, null, null])
+    const own = showModal({ title: '提示', content: 'B 的问题' })
+    await flush()
+    await tap('确定')
+    expect(await own).toEqual({ confirm: true, cancel: false })
+    expect(shownModal()).toBeNull()
+
+    // A in front again: its modal and indicator are back
+    nav.back()
+    await flush()
+    expect([shownModal()?.content, loadingShown()]).toEqual(['A 的问题', 'A 加载中'])
+
+    // A closes: withdrawn and never answered, the home tab shows nothing of A's
+    nav.back()
+    await flush()
+    expect([shownModal(), loadingShown()]).toEqual([null, null])
+    expect(answered).not.toHaveBeenCalled()
+
+    // a modal named for a page that is gone is never shown
+    const gone = currentPages()[0]
+    nav.open('/pages/a/index')
+    await flush()
+    const a = currentPage()!
+    nav.back()
+    await flush()
+    void showModal({ title: '提示', content: '迟到的问题', page: a })
+    showLoading({ title: '迟到', page: a })
+    await flush()
+    expect([currentPage(), shownModal(), loadingShown()]).toEqual([gone, null, null])
   })
 
   it('fires app launch and show at start, and background hides the shown page', async () => {
