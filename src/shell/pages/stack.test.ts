@@ -167,6 +167,22 @@ describe('page stack', () => {
     expect(events.map((e) => e.split(' ')[1])).toEqual(['hide', 'show'])
   })
 
+  it('replaces the shown route once per change of the top page, not on a return to the foreground', async () => {
+    const { watch } = await import('vue')
+    const { stack } = makeStack()
+    stack.start('/pages/home/index')
+    const seen: string[] = []
+    const stop = watch(stack.currentRoute, (r) => void seen.push(r.name), { flush: 'sync' })
+    stack.open('/pages/a/index')
+    stack.setForeground(false)
+    stack.setForeground(true)
+    stack.redirect('/pages/a/index?x=1')
+    stack.switchTab('/pages/home/index')
+    stack.switchTab('/pages/home/index')
+    stop()
+    expect(seen).toEqual(['a', 'a', 'home'])
+  })
+
   it('lets the top page keep itself on a user back, but not on a back from code', () => {
     const { stack, paths } = makeStack()
     stack.start('/pages/home/index')

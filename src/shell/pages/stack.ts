@@ -46,6 +46,7 @@ export class PageStack {
   readonly currentRoute = shallowRef<ShownRoute>({ path: '', query: {}, params: {}, name: '' })
   private listeners = new Set<(change: StackChange) => void>()
   private shownPage: PageInstance | undefined
+  private routePage: PageInstance | undefined
   private foreground = true
 
   constructor(config: PagesConfig) {
@@ -97,15 +98,17 @@ export class PageStack {
       this.shownPage = next
       next?.setShown(true)
     }
-    if (top) {
+    if (top && top !== this.routePage) {
+      // replaced only when another page is on top, so watchers of the route run once per page
+      this.routePage = top
       this.currentRoute.value = {
         path: top.path,
         query: { ...top.query },
         params: { ...top.query },
         name: routeName(top.path),
       }
-      if (typeof document !== 'undefined' && top.title.value !== null) document.title = top.title.value || 'Ovanta'
     }
+    if (top && typeof document !== 'undefined' && top.title.value !== null) document.title = top.title.value || 'Ovanta'
   }
 
   private fail(what: string, url: string, why: string): false {
@@ -219,5 +222,6 @@ export class PageStack {
     this.tabs.clear()
     this.listeners.clear()
     this.shownPage = undefined
+    this.routePage = undefined
   }
 }
