@@ -31,6 +31,8 @@ export {
 } from './ui/dialogs'
 export { nav, currentPage, currentPages, currentRoute, pageStack, type ShownRoute } from './pages/navigation'
 export { setTabBarBadge, removeTabBarBadge, tabBadges } from './pages/tabBar'
+/** The back or home button of a title bar, for screens that draw their own bar. */
+export { default as WayOut } from './pages/WayOut.vue'
 export {
   usePage,
   onLoad,

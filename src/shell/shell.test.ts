@@ -19,6 +19,7 @@ import {
   usePage,
   type RouteSettings,
 } from '@/shell'
+import PendingScreen from '@/components/PendingScreen.vue'
 import { flush, getByText, shownModal, shownPage, shownToast, tap, type } from '@/testing/dom'
 import { recordingScreen, startMiniShell, stopMiniShell } from '@/testing/shell'
 
@@ -135,6 +136,40 @@ describe('shell with screens', () => {
     await flush()
     await tap(shownPage().querySelector('[aria-label="返回"]')!)
     expect(currentRoute.value.path).toBe('/pages/home/index')
+  })
+
+  it.each([
+    ['opened by its address', '/pages/a/index', []],
+    ['on a route that hides its back button', '/pages/login/index', []],
+    ['with its own title bar (the placeholder draws one)', '/pages/own/index', []],
+  ])('gives a page that stands alone a home button: %s', async (_name, start) => {
+    startMiniShell({
+      routes: [
+        ...routes,
+        { path: '/pages/login/index', title: '', noBackButton: true },
+        { path: '/pages/own/index', title: null, titleBar: 'custom' },
+      ],
+      screens: {
+        '/pages/home/index': recordingScreen('home', []),
+        '/pages/a/index': recordingScreen('a', []),
+        '/pages/b/index': recordingScreen('b', []),
+        '/pages/login/index': recordingScreen('login', []),
+        '/pages/own/index': PendingScreen,
+      },
+      startUrl: start,
+    })
+    await flush()
+    await flush()
+    expect(shownPage().querySelector('[aria-label="返回"]')).toBeNull()
+    // a page stacked on it has a back button instead
+    nav.open('/pages/b/index')
+    await flush()
+    expect(shownPage().querySelector('[aria-label="首页"]')).toBeNull()
+    await tap(shownPage().querySelector<HTMLElement>('[aria-label="返回"]')!)
+    expect(currentRoute.value.path).toBe(start)
+    await tap(shownPage().querySelector<HTMLElement>('[aria-label="首页"]')!)
+    expect(currentPages().map((p) => p.path)).toEqual(['/pages/home/index'])
+    expect(document.querySelector('.ov-tabbar')).not.toBeNull()
   })
 
   it('runs pull-down refresh only where the route enables it, and reach-bottom at each arrival', async () => {

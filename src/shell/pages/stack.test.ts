@@ -235,8 +235,34 @@ describe('page stack', () => {
     stack.start('/pages/activity/GroupDetails/index?id=3')
     expect(paths()).toEqual(['GroupDetails'])
     expect(stack.top.value!.query).toEqual({ id: '3' })
-    expect(stack.back()).toBe(false)
     stack.start('/somewhere/else')
     expect(paths()).toEqual(['home'])
+    expect(stack.back()).toBe(false)
+  })
+
+  it('goes to the home tab on a back from a page that stands alone, unless the page keeps itself', () => {
+    const { stack, paths } = makeStack()
+    // opened by its address
+    stack.start('/pages/a/index')
+    expect(stack.standsAlone()).toBe(true)
+    let keep = true
+    stack.top.value!.on('backPress', () => keep)
+    expect(stack.userBack('browser')).toBe(false)
+    expect(paths()).toEqual(['a'])
+    keep = false
+    expect(stack.userBack('hardware')).toBe(true)
+    expect(paths()).toEqual(['home'])
+    expect(stack.standsAlone()).toBe(false)
+
+    // a tab page put in its place by another, then a back from code (a list that hands back its pick)
+    stack.switchTab('/pages/user/User/index')
+    stack.redirect('/pages/b/index')
+    expect([paths(), stack.standsAlone()]).toEqual([['b'], true])
+    expect(stack.back()).toBe(true)
+    expect(paths()).toEqual(['home'])
+
+    // not alone: an ordinary back
+    stack.open('/pages/a/index')
+    expect([stack.standsAlone(), stack.back(), paths()]).toEqual([false, true, ['home']])
   })
 })
