@@ -304,13 +304,16 @@ export async function login(options: { fail?: () => void } = {}): Promise<LoginR
 
 /** Loads and keeps the user record, then returns the user to where they were. */
 export async function handleGetUserInfo(): Promise<void> {
+  const store = useStore()
+  const asked = store.state.token
   let data
   try {
     data = (await UserApi.getUser()).data
   } catch {
     return
   }
-  await useStore().dispatch('setUserInfo', data)
+  if (store.state.token !== asked) return
+  await store.dispatch('setUserInfo', data)
   let target = '/pages/home/index'
   let query: Record<string, string> = {}
   const page = currentPage()
