@@ -6,10 +6,6 @@ import { API, DEMO_PASSWORD, demoPhone, expect, shown, test } from './fixtures'
  * a product's video and the member agreement, as a user finds them.
  */
 
-test.beforeEach(async ({ page }) => {
-  await page.route(API + 'getAppVersion**', (r) => r.fulfill({ json: { status: 400, msg: '当前已是最新版本' } }))
-})
-
 async function logIn(page: Page, uid: number): Promise<void> {
   await page.goto('/pages/user/Login/index')
   const login = shown(page)
