@@ -36,7 +36,7 @@ export const sweepRoutes: SweepRoute[] = [
   { path: '/pages/user/RetrievePassword/index' },
   { path: '/pages/news/Message', loggedOut: true },
   { path: '/pages/user/RetrievePassword/jyindex' },
-  { path: '/pages/user/ChangePassword/index' },
+  { path: '/pages/user/ChangePassword/index', loggedOut: true },
   { path: '/pages/shop/StoreList/index' },
   { path: '/pages/shop/GoodSearch/index' },
   { path: '/pages/shop/GoodsClass/index' },
