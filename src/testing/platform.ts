@@ -6,6 +6,7 @@ import {
   type PushMessage,
   type ShareRequest,
 } from '@/shell'
+import { registerPickedFile } from '@/shell/http'
 
 /**
  * Fakes of the phone's services whose outcomes a test sets. `fakePlatform()`
@@ -66,6 +67,8 @@ export function fakePlatform() {
     },
     /** The path the image picker gives; null is a cancelled pick. */
     pickedImage: null as string | null,
+    /** The file behind the picked path, for an upload of it. */
+    pickedFile: null as Blob | null,
     savedImages: [] as string[],
   }
   const refuse = (what: string) => Promise.reject(fail(what, 'failure'))
@@ -101,10 +104,11 @@ export function fakePlatform() {
       getUserInfo: async () => (fake.oauth.fails ? refuse('getUserInfo') : fake.oauth.userInfo),
     },
     images: {
-      chooseImage: () =>
-        fake.pickedImage === null
-          ? Promise.reject(fail('chooseImage', 'cancel'))
-          : Promise.resolve({ tempFilePaths: [fake.pickedImage] }),
+      chooseImage: () => {
+        if (fake.pickedImage === null) return Promise.reject(fail('chooseImage', 'cancel'))
+        if (fake.pickedFile) registerPickedFile(fake.pickedImage, fake.pickedFile)
+        return Promise.resolve({ tempFilePaths: [fake.pickedImage] })
+      },
       getImageInfo: async (src) => ({ width: 100, height: 100, path: src }),
       saveToAlbum: async (path) => void fake.savedImages.push(path),
       canvasToFile: async () => 'blob:poster',
