@@ -119,3 +119,33 @@ export function fakePlatform() {
 }
 
 export { resetPlatform }
+
+/** The app's cache directory: entries with their sizes; a name in `failing` cannot be removed. */
+export function fakeCaches(
+  system: 'android' | 'ios' | 'web',
+  entries: { name: string; directory: boolean; bytes: number }[],
+  failing: string[] = [],
+) {
+  const fake = {
+    entries: [...entries],
+    removed: [] as string[],
+    cleared: 0,
+  }
+  setPlatform({
+    caches: {
+      system: () => system,
+      size: async () => fake.entries.reduce((sum, e) => sum + e.bytes, 0),
+      entries: async () => fake.entries.map(({ name, directory }) => ({ name, directory })),
+      async remove(entry) {
+        if (failing.includes(entry.name)) throw fail('removeCache', 'failure')
+        fake.entries = fake.entries.filter((e) => e.name !== entry.name)
+        fake.removed.push(entry.name)
+      },
+      async clear() {
+        fake.cleared += 1
+        fake.entries = []
+      },
+    },
+  })
+  return fake
+}
