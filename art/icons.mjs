@@ -65,4 +65,19 @@ export const icons = {
   // corner ribbons of the two goods lists of a "zod" checkout: a price tag, a stack of crates
   'images/ls_bg.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="96" height="96"><path d="M8 0h40v40z" fill="#c25400"/><g transform="translate(31 13) rotate(45)" fill="none" stroke="#fff" stroke-width="1.8" stroke-linejoin="round"><path d="M-5-7h6l5 5v9h-11z"/><circle cx="-1.5" cy="-3.5" r="1.2" fill="#fff" stroke="none"/></g></svg>`,
   'images/pf_bg.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="96" height="96"><path d="M8 0h40v40z" fill="#2f6fb0"/><g transform="translate(31 13) rotate(45)" fill="none" stroke="#fff" stroke-width="1.6" stroke-linejoin="round"><rect x="-7" y="-1" width="6" height="6"/><rect x="1" y="-1" width="6" height="6"/><rect x="-3" y="-8" width="6" height="6"/></g></svg>`,
+  // the member card screen: the card and its four privileges
+  'images/vip_card.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 340 190" width="510" height="285"><defs><linearGradient id="v" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3a2a1a"/><stop offset="1" stop-color="#1c140c"/></linearGradient><linearGradient id="gold" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#f3d9a4"/><stop offset="1" stop-color="#c89b54"/></linearGradient></defs><rect width="340" height="190" rx="16" fill="url(#v)"/><circle cx="300" cy="30" r="90" fill="#ffffff" fill-opacity="0.04"/><circle cx="330" cy="170" r="60" fill="#ffffff" fill-opacity="0.05"/><path d="M28 40l10 14 12-18 12 18 10-14-4 26H32z" fill="url(#gold)"/><rect x="28" y="120" width="46" height="34" rx="6" fill="url(#gold)"/><path d="M28 137h46M51 120v34" stroke="#3a2a1a" stroke-width="2"/><g fill="url(#gold)"><rect x="94" y="130" width="30" height="6" rx="3"/><rect x="132" y="130" width="30" height="6" rx="3"/><rect x="170" y="130" width="30" height="6" rx="3"/><rect x="208" y="130" width="30" height="6" rx="3"/></g></svg>`,
+  'images/vip1.png': stroke('#c89b54', '<path d="M4 8l4 4 4-6 4 6 4-4-2 10H6z"/><path d="M6 21h12"/>'),
+  'images/vip2.png': stroke(
+    '#c89b54',
+    '<path d="M5 13v-1a7 7 0 0 1 14 0v1"/><rect x="3.5" y="12.5" width="4" height="6" rx="1.5"/><rect x="16.5" y="12.5" width="4" height="6" rx="1.5"/><path d="M18.5 18.5c0 2-2 2.5-5 2.5"/>',
+  ),
+  'images/vip3.png': stroke(
+    '#c89b54',
+    '<rect x="3.5" y="6.5" width="17" height="12" rx="2"/><path d="M3.5 10.5h17"/><path d="M9 15h2M13 15h2"/>',
+  ),
+  'images/vip4.png': stroke(
+    '#c89b54',
+    '<circle cx="9" cy="12" r="5.5"/><circle cx="15" cy="12" r="5.5"/><path d="M9 9.5v5M15 9.5v5"/>',
+  ),
 }
