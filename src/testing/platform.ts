@@ -63,7 +63,13 @@ export function fakePlatform() {
       providers: ['weixin'],
       code: 'code-1',
       userInfo: { encryptedData: 'enc', iv: 'iv', userInfo: {} } as OAuthUserInfo,
+      /** Both the sign-in and the profile read fail. */
       fails: false,
+      loginFails: false,
+      /** The profile read fails with this message ("getUserInfo:fail auth deny" is a refusal). */
+      profileError: null as string | null,
+      /** Providers the sign-in and the profile read were asked for, in order. */
+      calls: [] as string[],
     },
     /** The path the image picker gives; null is a cancelled pick. */
     pickedImage: null as string | null,
@@ -99,9 +105,16 @@ export function fakePlatform() {
     },
     oauth: {
       getProvider: async () => ({ provider: fake.oauth.providers }),
-      login: async () => (fake.oauth.fails ? refuse('login') : { code: fake.oauth.code }),
+      login: async ({ provider }) => {
+        fake.oauth.calls.push(`login:${provider}`)
+        return fake.oauth.fails || fake.oauth.loginFails ? refuse('login') : { code: fake.oauth.code }
+      },
       authorize: async () => undefined,
-      getUserInfo: async () => (fake.oauth.fails ? refuse('getUserInfo') : fake.oauth.userInfo),
+      getUserInfo: async ({ provider }) => {
+        fake.oauth.calls.push(`getUserInfo:${provider}`)
+        if (fake.oauth.profileError) return Promise.reject({ errMsg: fake.oauth.profileError })
+        return fake.oauth.fails ? refuse('getUserInfo') : fake.oauth.userInfo
+      },
     },
     images: {
       chooseImage: () => {
