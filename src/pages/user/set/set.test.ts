@@ -15,6 +15,7 @@ beforeEach(() => {
   server = useDemoServer()
 })
 afterEach(() => {
+  vi.unstubAllEnvs()
   vi.restoreAllMocks()
   resetPlatform()
   resetApp()
@@ -117,7 +118,8 @@ describe('settings: cache', () => {
 
 describe('settings: version check', () => {
   it.each([
-    ['an offer', () => ({ status: 200, msg: 'ok', data: { url: 'https://example.com/app' } }), null, true],
+    ['an offer of the demo shop', null, null, true],
+    ['the demo shop without an offer', null, '当前已是最新版！', false],
     ['a refusal', () => ({ status: 400, msg: '当前已是最新版本' }), '当前已是最新版！', false],
     ['an HTTP error', () => new Response('', { status: 500 }), '检查更新失败', false],
     ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), '网络连接失败，请检查网络', false],
@@ -131,14 +133,15 @@ describe('settings: version check', () => {
     const opened = vi.spyOn(runtime, 'openURL').mockReturnValue(true)
     await openSettings()
     expect(findByText('V4.2', shownPage())).not.toBeNull()
-    server.answer('GET', 'getAppVersion', answer)
+    if (answer) server.answer('GET', 'getAppVersion', answer)
+    else if (dialog) vi.stubEnv('DEMO_LATEST_VERSION', '4.3')
     await tap(row('版本更新'))
     await until(() => shownToast() || shownModal())
     expect(server.calls('getAppVersion').at(-1)?.query.version).toBe('4.2')
     if (dialog) {
       expect(shownModal()).toEqual({ title: '提示', content: '当前有新版本，请下载更新！' })
       await tap('确定')
-      expect(opened).toHaveBeenCalledWith('https://example.com/app')
+      expect(opened).toHaveBeenCalledWith('http://127.0.0.1:8009/api/app/download')
     } else {
       expect(shownModal()).toBeNull()
       expect(shownToast()?.title).toBe(toast)
