@@ -74,4 +74,19 @@ export const icons = {
   'images/h_back.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="60" height="60"><circle cx="12" cy="12" r="11" fill="#000" fill-opacity="0.35"/><path d="M14 6.5 8.5 12l5.5 5.5" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
   'images/shengyinjingyin.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="60" height="60"><circle cx="12" cy="12" r="11" fill="#000" fill-opacity="0.35"/><path d="M6 10v4h2.5l4 3V7l-4 3z" fill="#fff"/><path d="M15 9.5a3.5 3.5 0 0 1 0 5M17 7.5a6.3 6.3 0 0 1 0 9" fill="none" stroke="#fff" stroke-width="1.5" stroke-linecap="round"/></svg>`,
   'images/shengyin.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="60" height="60"><circle cx="12" cy="12" r="11" fill="#000" fill-opacity="0.35"/><path d="M6 10v4h2.5l4 3V7l-4 3z" fill="#fff"/><path d="M15 9.5l4 5M19 9.5l-4 5" fill="none" stroke="#fff" stroke-width="1.5" stroke-linecap="round"/></svg>`,
+  // the member card screen: the card and its four privileges
+  'images/vip_card.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 340 190" width="510" height="285"><defs><linearGradient id="v" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3a2a1a"/><stop offset="1" stop-color="#1c140c"/></linearGradient><linearGradient id="gold" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#f3d9a4"/><stop offset="1" stop-color="#c89b54"/></linearGradient></defs><rect width="340" height="190" rx="16" fill="url(#v)"/><circle cx="300" cy="30" r="90" fill="#ffffff" fill-opacity="0.04"/><circle cx="330" cy="170" r="60" fill="#ffffff" fill-opacity="0.05"/><path d="M28 40l10 14 12-18 12 18 10-14-4 26H32z" fill="url(#gold)"/><rect x="28" y="120" width="46" height="34" rx="6" fill="url(#gold)"/><path d="M28 137h46M51 120v34" stroke="#3a2a1a" stroke-width="2"/><g fill="url(#gold)"><rect x="94" y="130" width="30" height="6" rx="3"/><rect x="132" y="130" width="30" height="6" rx="3"/><rect x="170" y="130" width="30" height="6" rx="3"/><rect x="208" y="130" width="30" height="6" rx="3"/></g></svg>`,
+  'images/vip1.png': stroke('#c89b54', '<path d="M4 8l4 4 4-6 4 6 4-4-2 10H6z"/><path d="M6 21h12"/>'),
+  'images/vip2.png': stroke(
+    '#c89b54',
+    '<path d="M5 13v-1a7 7 0 0 1 14 0v1"/><rect x="3.5" y="12.5" width="4" height="6" rx="1.5"/><rect x="16.5" y="12.5" width="4" height="6" rx="1.5"/><path d="M18.5 18.5c0 2-2 2.5-5 2.5"/>',
+  ),
+  'images/vip3.png': stroke(
+    '#c89b54',
+    '<rect x="3.5" y="6.5" width="17" height="12" rx="2"/><path d="M3.5 10.5h17"/><path d="M9 15h2M13 15h2"/>',
+  ),
+  'images/vip4.png': stroke(
+    '#c89b54',
+    '<circle cx="9" cy="12" r="5.5"/><circle cx="15" cy="12" r="5.5"/><path d="M9 9.5v5M15 9.5v5"/>',
+  ),
 }

@@ -59,6 +59,8 @@ export type {
   ShareRequest,
   PushMessage,
   PlatformError,
+  CacheEntry,
+  CacheService,
 } from './services/platform'
 export { runtime, isHttpUrl } from './services/runtime'
 export { createVideoContext, type VideoContext } from './services/video'

@@ -1,5 +1,6 @@
 import { createLogger } from '../log'
 import { browserImages } from './images'
+import { runtime } from './runtime'
 
 /**
  * The phone's services behind small interfaces. The browser stand-ins answer
@@ -107,7 +108,29 @@ export interface ImageService {
   captureScreen(): Promise<string>
 }
 
+// --- the app's caches ---
+
+/** One entry of the app's cache directory. */
+export interface CacheEntry {
+  name: string
+  directory: boolean
+}
+
+export interface CacheService {
+  /** "android" clears its cache directory entry by entry; other systems clear through the runtime. */
+  system(): 'android' | 'ios' | 'web'
+  /** Bytes the caches hold. */
+  size(): Promise<number>
+  /** The entries of the cache directory (Android). */
+  entries(): Promise<CacheEntry[]>
+  /** Removes one entry, a directory with its contents. */
+  remove(entry: CacheEntry): Promise<void>
+  /** The runtime's own clearing (other systems). */
+  clear(): Promise<void>
+}
+
 export interface Platform {
+  caches: CacheService
   payment: PaymentService
   oauth: OAuthService
   share: ShareService
@@ -174,7 +197,23 @@ const browserClipboard: ClipboardService = {
   },
 }
 
+// In the browser each named cache of the Cache Storage stands for a directory.
+const browserCaches: CacheService = {
+  system: () => runtime.platform(),
+  size: () => runtime.cacheSize(),
+  async entries() {
+    if (!globalThis.caches) return []
+    return (await caches.keys()).map((name) => ({ name, directory: true }))
+  },
+  async remove(entry) {
+    if (!globalThis.caches) return
+    if (!(await caches.delete(entry.name))) throw { errMsg: `removeCache:fail ${entry.name}` } satisfies PlatformError
+  },
+  clear: () => runtime.clearCache(),
+}
+
 const defaults: Platform = {
+  caches: browserCaches,
   payment: browserPayment,
   oauth: browserOAuth,
   share: browserShare,
