@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises'
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { artSvg } from './art'
@@ -56,6 +57,16 @@ export function createDemoServer(options: DemoServerOptions = {}) {
     return c.body(artSvg(name, { width: w, height: h, label: c.req.query('label') }), 200, {
       'Content-Type': 'image/svg+xml; charset=utf-8',
     })
+  })
+  // Clips: /static/video/<name>.mp4, the files in server/video/
+  app.get('/static/video/:file', async (c) => {
+    const file = c.req.param('file')
+    if (!/^[\w-]+\.mp4$/.test(file)) return c.text('Not Found', 404)
+    const clip = await readFile(new URL('./video/' + file, import.meta.url)).catch(() => null)
+    if (!clip) return c.text('Not Found', 404)
+    c.header('Cache-Control', 'public, max-age=86400')
+    c.header('Access-Control-Allow-Origin', '*')
+    return c.body(new Uint8Array(clip), 200, { 'Content-Type': 'video/mp4' })
   })
   app.notFound((c) => (c.req.path.startsWith('/api/') ? refuse(c, '接口不存在', 404) : c.text('Not Found', 404)))
   return Object.assign(app, { state })
