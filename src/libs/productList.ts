@@ -4,7 +4,9 @@
  */
 import { computed, reactive, ref } from 'vue'
 import { StoreApi } from '@/api'
+import { DialogHelper, failureText } from '@/utils'
 import { isCode } from '@/utils/compare'
+import { readBanner, type BannerEntry } from '@/utils/landing'
 import { usePagedList } from '@/utils/paging'
 import type { ProductListItem, ProductQuery } from '@/utils/records'
 
@@ -53,7 +55,7 @@ export function sortIcon(state: SortState): string {
 }
 
 /** The "福利优惠" rows carry a badge of the YF they give. */
-export const hasBenefit = (item: Pick<ProductListItem, 'sptype'>) => isCode(item.sptype, 9)
+export const hasBenefit = (item: { sptype?: unknown }) => isCode(item.sptype, 9)
 
 export interface ProductListOptions {
   /** The page number the server counts first for this list. */
@@ -104,4 +106,18 @@ export function useProductList(options: ProductListOptions) {
   }
 
   return { list, keyword, states, empty, sort, search, refresh: search }
+}
+
+/** A curated list (`GroomListType`): its banner records and its products; a failure shows its text. */
+export async function loadGroomList(
+  type: unknown,
+): Promise<{ banner: BannerEntry[]; list: Record<string, unknown>[] } | null> {
+  try {
+    const res = await StoreApi.getGroomList(type)
+    const data = res.data && typeof res.data === 'object' ? res.data : {}
+    return { banner: readBanner(data.banner), list: Array.isArray(data.list) ? data.list : [] }
+  } catch (err) {
+    void DialogHelper.message(failureText(err))
+    return null
+  }
 }
