@@ -53,7 +53,7 @@ describe('countdown product screen', () => {
     const sheet = () => page().querySelector<HTMLElement>('.gc-share-sheet')
     await tap('立即分享', page())
     expect(sheet()?.style.display).not.toBe('none')
-    await tap(document.querySelector<HTMLElement>('.sheet-mask')!)
+    await tap(sheet()!.querySelector<HTMLElement>('.sheet-mask')!)
     expect(sheet()?.style.display).toBe('none')
     await tap(page().querySelector<HTMLElement>('.gd-footer [aria-label="分享"]')!)
     expect(sheet()?.style.display).not.toBe('none')
