@@ -89,4 +89,20 @@ export const icons = {
     '#c89b54',
     '<circle cx="9" cy="12" r="5.5"/><circle cx="15" cy="12" r="5.5"/><path d="M9 9.5v5M15 9.5v5"/>',
   ),
+  // the sort buttons of the product lists: no order, ascending, descending
+  'images/horn.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 14" width="20" height="28"><path d="M5 1 9 6H1zM5 13 1 8h8z" fill="#bbbbbb"/></svg>`,
+  'images/up.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 14" width="20" height="28"><path d="M5 1 9 6H1z" fill="#c25400"/><path d="M5 13 1 8h8z" fill="#bbbbbb"/></svg>`,
+  'images/down.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 14" width="20" height="28"><path d="M5 1 9 6H1z" fill="#bbbbbb"/><path d="M5 13 1 8h8z" fill="#c25400"/></svg>`,
+  // the countdown strip: an alarm clock; the heading of the points screen's recommendations: a bell
+  'images/tuangou_ico.png': stroke(
+    '#ffffff',
+    '<circle cx="12" cy="13" r="7"/><path d="M12 9.5V13l2.5 2M5 5l2.5-2M19 5l-2.5-2"/>',
+  ),
+  'images/ling.png': stroke(
+    ORANGE,
+    '<path d="M6.5 16v-4.5a5.5 5.5 0 0 1 11 0V16l1.5 2h-14z"/><path d="M10 20.5a2 2 0 0 0 4 0M12 4v2"/>',
+  ),
+  'images/noCollection.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="240" height="240"><circle cx="24" cy="24" r="20" fill="#f4f4f4"/><path d="M24 35s-11-6.6-11-14a6 6 0 0 1 11-3.3A6 6 0 0 1 35 21c0 7.4-11 14-11 14z" fill="none" stroke="#cccccc" stroke-width="1.8" stroke-linejoin="round"/></svg>`,
+  // the background of the "zav" menu page: fields under a sky (750 by 1623 layout units)
+  'images/znh_bg.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 1623" width="375" height="812"><defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffe2b8"/><stop offset="0.45" stop-color="#fff5e6"/><stop offset="1" stop-color="#e8f3d6"/></linearGradient></defs><rect width="750" height="1623" fill="url(#s)"/><circle cx="600" cy="180" r="70" fill="#ffc46b"/><path d="M0 520c160-60 300-60 420-20s230 40 330 0v1123H0z" fill="#cfe6a8"/><path d="M0 700c200-50 380-40 520 0s170 30 230 10v913H0z" fill="#b5d986"/><text x="375" y="330" text-anchor="middle" font-family="sans-serif" font-size="64" font-weight="700" fill="#8a4b12">zav</text></svg>`,
 }

@@ -124,7 +124,7 @@ export const sweepRoutes: SweepRoute[] = [
   { path: '/pages/jfshop/GoodsCon/index', query: { id: '8' }, loggedOut: true },
   { path: '/pages/user/set/set' },
   { path: '/pages/user/set/options' },
-  { path: '/pages/shop/GoodsListTB/index', query: { title: '商品列表', id: '0' } },
+  { path: '/pages/shop/GoodsListTB/index', query: { title: '日用特惠' } },
   { path: '/pages/activity/Combination/combination' },
 ]
 
