@@ -401,7 +401,9 @@ describe('returns and tracking', () => {
   })
 
   it('the tracking stand-in shows the parcel of that number, as text', async () => {
-    const page = await (await server.app.fetch(new Request(base + '/result.jsp?nu=SF1402873361205&com=shunfeng'))).text()
+    const page = await (
+      await server.app.fetch(new Request(base + '/result.jsp?nu=SF1402873361205&com=shunfeng'))
+    ).text()
     expect(page).toContain('SF1402873361205')
     expect(page).toContain('揽收')
     const odd = await (await server.app.fetch(new Request(base + '/result.jsp?nu=%3Cb%3E'))).text()
