@@ -77,7 +77,7 @@ describe('the board view', () => {
     ['main view of a 6', card({ status: 6 }), 0, 0, 'M', '待发货', []],
     [
       'no paired orders keeps the main view',
-      { ...card({ status: 7 }), peidanList: [] },
+      { ...card({ status: 7 }), peidanList: [] } as CombinedOrder,
       1,
       0,
       'M',
