@@ -9,11 +9,6 @@ import { API, expect, newUser, seedLogin, shown, test } from './fixtures'
 
 test.describe.configure({ mode: 'serial' })
 
-// the update prompt of the home tab is not what these tests are about
-test.beforeEach(async ({ page }) => {
-  await page.route(API + 'getAppVersion**', (r) => r.fulfill({ json: { status: 400, msg: '当前已是最新版本' } }))
-})
-
 /** A 1×1 PNG. */
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
