@@ -1,4 +1,5 @@
 import {
+  APP_SCHEME,
   resetPlatform,
   setPlatform,
   type OAuthUserInfo,
@@ -67,6 +68,10 @@ export function fakePlatform() {
     /** The path the image picker gives; null is a cancelled pick. */
     pickedImage: null as string | null,
     savedImages: [] as string[],
+    /** The browser's user-agent text. */
+    userAgent: 'Mozilla/5.0 (Linux; Android 13) Mobile',
+    /** The deep links handed to the browser. */
+    appLinks: [] as string[],
   }
   const refuse = (what: string) => Promise.reject(fail(what, 'failure'))
   setPlatform({
@@ -109,6 +114,14 @@ export function fakePlatform() {
       saveToAlbum: async (path) => void fake.savedImages.push(path),
       canvasToFile: async () => 'blob:poster',
       captureScreen: async () => 'blob:screen',
+    },
+    browser: {
+      userAgent: () => fake.userAgent,
+      openAppLink(url) {
+        if (!url.startsWith(APP_SCHEME)) return false
+        fake.appLinks.push(url)
+        return true
+      },
     },
   })
   return fake
