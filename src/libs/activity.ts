@@ -1,10 +1,10 @@
-import { ref, watch } from 'vue'
+import { reactive, ref, watch } from 'vue'
 import { currentPage, onHide, onShow, type PageInstance, type QueryRecord } from '@/shell'
 import { StoreApi } from '@/api'
 import { CurrentRoute, DialogHelper, failureText, push, StorageHelper, STORAGE_KEYS } from '@/utils'
 import { asText } from '@/utils/compare'
 import type { CartAddRequest } from '@/utils/records'
-import type { AttrWindowModel, ChangeFunEvent } from '@/components/records'
+import type { AttrWindowModel, ChangeFunEvent, ProductSelect } from '@/components/records'
 
 /**
  * What the activity screens (group buys, seckill, bargains) share: one tap per
@@ -93,15 +93,51 @@ export function useLatest() {
 }
 
 /**
- * The product window of the group and seckill details: it opens and closes,
- * and every quantity change goes back to 1 with the limit toast.
+ * The product window and buy road of the group and seckill details: the first
+ * tap opens the window, the next creates the cart line (one at a time); every
+ * quantity change goes back to 1 with the limit toast.
  */
-export function oneEachWindow(attr: AttrWindowModel, unitName: () => unknown) {
-  return (event: ChangeFunEvent): void => {
+export function useWindowBuy(
+  page: PageInstance,
+  unitName: () => unknown,
+  line: () => { body: CartAddRequest; checkout: (cartId: unknown) => QueryRecord },
+) {
+  const attr = reactive<AttrWindowModel>({
+    cartAttr: false,
+    productAttr: [],
+    productSelect: { image: '', store_name: '', price: '', stock: '', unique: '', cart_num: 1 },
+  })
+  const buying = useOneTap()
+
+  /** The window shows the loaded offer, closed. */
+  function take(info: Record<string, unknown>): void {
+    attr.productSelect = {
+      ...attr.productSelect,
+      image: asText(info.image),
+      store_name: asText(info.title),
+      price: info.price as ProductSelect['price'],
+      stock: info.stock as ProductSelect['stock'],
+      cart_num: 1,
+    }
+    attr.cartAttr = false
+  }
+
+  function changeFun(event: ChangeFunEvent): void {
     if (event.action === 'changeattr') attr.cartAttr = event.value === true
     else if (event.action === 'ChangeCartNum') {
       attr.productSelect = { ...attr.productSelect, cart_num: 1 }
       void DialogHelper.message('每人每次限购1' + asText(unitName()))
     }
   }
+
+  function buy(): Promise<void> {
+    if (!attr.cartAttr) {
+      attr.cartAttr = true
+      return Promise.resolve()
+    }
+    const { body, checkout } = line()
+    return buying.run(() => buyNow(page, body, checkout))
+  }
+
+  return { attr, busy: buying.busy, take, changeFun, buy }
 }

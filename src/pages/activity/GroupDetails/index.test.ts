@@ -110,7 +110,7 @@ describe('group detail: sharing', () => {
     await flush()
     const before = page().querySelector('.gd-share-count')?.textContent
     await tap('立即分享', page())
-    await until(() => fake.shares.length)
+    await until(() => fake.shares.length > 0)
     await flush()
     expect(server.calls('product/share/' + encodeURIComponent(id))).toHaveLength(1)
     expect(fake.clipboard).toEqual([link])
