@@ -18,7 +18,10 @@ const buttons = () =>
   Array.from(page().querySelectorAll<HTMLElement>('.bg-actions .bg-btn')).map((b) => b.textContent?.trim())
 const bargainCalls = () => server.requests.filter((r) => r.path.startsWith('bargain/'))
 const callsOf = (path: string) => server.calls(path, 'POST')
-const popup = () => page().querySelector('.bg-popup')?.textContent?.trim()
+const popup = () => {
+  const el = page().querySelector<HTMLElement>('.bg-popup')
+  return el && el.style.display !== 'none' ? el.textContent?.trim() : undefined
+}
 const helpRows = () => page().querySelectorAll('.bg-helper').length
 
 /** Holds every answer of a call until `release()`. */
@@ -104,7 +107,7 @@ describe("bargain help: another user's bargain", () => {
     await tap('帮好友砍一刀', page())
     await until(() => popup())
     expect(popup()).toMatch(/^成功帮砍[\d.]+元，您也可以砍价低价拿哦，快去挑选心仪的商品吧~\s*我也要参与$/)
-    await tap(page().querySelector<HTMLElement>('.bg-mask')!)
+    await tap(page().querySelector<HTMLElement>('.bg-popup .sheet-mask')!)
     expect(popup()).toBeUndefined()
     await tap('帮好友砍一刀', page())
     await until(() => shownToast()?.title === '您已经砍过了')
@@ -198,7 +201,6 @@ describe('bargain help: figures and actions', () => {
     signIn(2)
     await open('?id=1')
     await until(() => buttons().includes('邀请好友帮砍价'))
-    await tap(page().querySelector<HTMLElement>('.bg-mask') ?? page())
     const release = hold('POST', 'bargain/share')
     await tap('邀请好友帮砍价', page().querySelector('.bg-actions')!)
     await tap(page().querySelector<HTMLElement>('.bg-actions .bg-btn')!)
