@@ -37,7 +37,7 @@ function hold(method: string, path: string, answer?: (req: RecordedRequest) => u
 
 async function open(query: string, options: { launchArgs?: string } = {}) {
   startApp(`${HELP}${query}`, options)
-  await until(() => page()?.querySelector('.bg-title')?.textContent, 10_000)
+  await until(() => !!page()?.querySelector('.bg-title')?.textContent, 10_000)
 }
 
 describe('bargain help: whose bargain', () => {
