@@ -105,4 +105,35 @@ export const icons = {
   'images/noCollection.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="240" height="240"><circle cx="24" cy="24" r="20" fill="#f4f4f4"/><path d="M24 35s-11-6.6-11-14a6 6 0 0 1 11-3.3A6 6 0 0 1 35 21c0 7.4-11 14-11 14z" fill="none" stroke="#cccccc" stroke-width="1.8" stroke-linejoin="round"/></svg>`,
   // the background of the "zav" menu page: fields under a sky (750 by 1623 layout units)
   'images/znh_bg.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 1623" width="375" height="812"><defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffe2b8"/><stop offset="0.45" stop-color="#fff5e6"/><stop offset="1" stop-color="#e8f3d6"/></linearGradient></defs><rect width="750" height="1623" fill="url(#s)"/><circle cx="600" cy="180" r="70" fill="#ffc46b"/><path d="M0 520c160-60 300-60 420-20s230 40 330 0v1123H0z" fill="#cfe6a8"/><path d="M0 700c200-50 380-40 520 0s170 30 230 10v913H0z" fill="#b5d986"/><text x="375" y="330" text-anchor="middle" font-family="sans-serif" font-size="64" font-weight="700" fill="#8a4b12">zav</text></svg>`,
+  // group buys, seckill and bargains
+  'images/kefu.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="96" height="96"><circle cx="12" cy="12" r="11" fill="#f68310"/><g fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round"><path d="M6.5 13v-1.5a5.5 5.5 0 0 1 11 0V13"/><rect x="5.5" y="12" width="2.5" height="4" rx="1"/><rect x="16" y="12" width="2.5" height="4" rx="1"/><path d="M17.3 16c0 1.5-1.5 2.5-4 2.5"/></g></svg>`,
+  'images/collection.png': stroke(
+    GREY,
+    '<path d="M12 4.5l2.3 4.7 5.2.8-3.8 3.6.9 5.2L12 16.4l-4.6 2.4.9-5.2-3.8-3.6 5.2-.8z"/>',
+  ),
+  'images/collection_1.png': stroke(
+    ORANGE,
+    '<path d="M12 4.5l2.3 4.7 5.2.8-3.8 3.6.9 5.2L12 16.4l-4.6 2.4.9-5.2-3.8-3.6 5.2-.8z" fill="#f68310"/>',
+  ),
+  'images/tuan.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="60" height="60"><circle cx="12" cy="12" r="11" fill="#ffffff"/><g fill="none" stroke="#c25400" stroke-width="1.6" stroke-linecap="round"><circle cx="9" cy="9.5" r="2.5"/><circle cx="15.5" cy="10" r="2"/><path d="M4.5 17.5c.6-2.6 2.3-4 4.5-4s3.9 1.4 4.5 4M13.5 14.2c2.6-.6 5 .6 5.8 3.3"/></g></svg>`,
+  'images/ctbt_pic01.png': stroke(ORANGE, '<circle cx="12" cy="12" r="8"/><path d="M9 9.5h6M9 12.5h6M12 9.5v7"/>'),
+  'images/ctbt_pic02.png': stroke('#c9a227', '<path d="M4 9l3.5 3L12 6l4.5 6L20 9l-2 9H6z"/>'),
+  'images/llq.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 140" width="400" height="280"><path d="M160 10c10 30 0 55-30 65" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/><path d="M150 6l12 2 2 12" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/><rect x="20" y="80" width="160" height="48" rx="8" fill="none" stroke="#fff" stroke-width="3"/><circle cx="160" cy="104" r="4" fill="#fff"/><circle cx="146" cy="104" r="4" fill="#fff"/><circle cx="132" cy="104" r="4" fill="#fff"/><path d="M36 98h60M36 112h40" stroke="#fff" stroke-width="4" stroke-linecap="round"/></svg>`,
+  'images/guize_ico01.png': stroke('#d32f2f', '<path d="M12 4 21 19H3z"/><path d="M12 10v4M12 16.5v.5"/>'),
+  'images/guize_ico02.png': stroke(
+    ORANGE,
+    '<path d="M3 7h11v9H3zM14 10h4l3 3v3h-7"/><circle cx="7" cy="17.5" r="1.6"/><circle cx="17" cy="17.5" r="1.6"/>',
+  ),
+  'images/guize_ico03.png': stroke(ORANGE, '<circle cx="12" cy="12" r="8"/><path d="M12 8v5M12 15.5v.5"/>'),
+  'images/guize_ico04.png': stroke(
+    ORANGE,
+    '<circle cx="17" cy="6.5" r="2.5"/><circle cx="7" cy="12" r="2.5"/><circle cx="17" cy="17.5" r="2.5"/><path d="M9.2 10.8l5.6-3M9.2 13.2l5.6 3"/>',
+  ),
+  'images/guize_ico05.png': stroke(
+    ORANGE,
+    '<circle cx="9" cy="9" r="3"/><circle cx="16" cy="10" r="2.5"/><path d="M3.5 19c.6-3.5 2.8-5.5 5.5-5.5s4.9 2 5.5 5.5M14 15c2.8-.6 5.6.9 6.5 4"/>',
+  ),
+  'images/vacancy.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="120" height="120"><circle cx="24" cy="24" r="22" fill="#f7f7f7" stroke="#cccccc" stroke-width="2" stroke-dasharray="4 3"/><path d="M24 15v18M15 24h18" stroke="#bbbbbb" stroke-width="3" stroke-linecap="round"/></svg>`,
+  'images/xcl_ico.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="60" height="60"><path d="M13.5 2 5 13.5h6L9.5 22 19 9.5h-6.5z" fill="#f68310"/></svg>`,
+  'images/left.png': stroke(ORANGE, '<path d="M4 12h11M11 7l5 5-5 5"/><path d="M19 6v12"/>'),
 }
