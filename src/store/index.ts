@@ -113,11 +113,11 @@ const actions = {
   async changeLogin({ commit }: ActionContext, payload: LoginPayload): Promise<void> {
     commit('LOGIN', payload)
   },
-  /** The user record with the user-centre extras; rejects without a token. */
+  /** Refreshes the current user record; rejects without a token. */
   async getUser({ state, commit }: ActionContext): Promise<UserInfo | undefined> {
     if (!state.token) throw '未获取到token'
     try {
-      const res = await UserApi.getUser()
+      const res = await UserApi.getUserInfo()
       log(res)
       commit('UPDATE_USERINFO', res.data)
       return res.data

@@ -103,9 +103,20 @@ describe('state store', () => {
     expect(storage.get('userInfo')).toBeUndefined()
   })
 
-  it('getUser rejects without a token and setUserInfo persists, an empty argument as null', async () => {
+  it('getUser rejects without a token, else reads the current user record; setUserInfo persists, an empty argument as null', async () => {
     const s = useStore()
     await expect(s.dispatch('getUser')).rejects.toBe('未获取到token')
+    signIn(2)
+    // what checkout reads of it: the balances, the points and the real-name state
+    expect(await s.dispatch('getUser')).toMatchObject({
+      uid: 2,
+      nowMoney: expect.anything(),
+      yb: expect.anything(),
+      integral: expect.anything(),
+      sfrz: 1,
+    })
+    expect([server.calls('userinfo').length, server.calls('user').length]).toEqual([1, 0])
+    expect(s.state.userInfo?.uid).toBe(2)
     await s.dispatch('setUserInfo', { uid: 9 })
     expect(storage.get('userInfo')).toEqual({ uid: 9 })
     await s.dispatch('setUserInfo')

@@ -129,15 +129,15 @@ describe('password login', () => {
 
 describe('registration', () => {
   it.each([
-    ['the login route', LOGIN, 'none'],
-    ['the second route', REGISTER, 'success'],
-  ])('asks for a code on %s and starts the wait', async (_case, url, icon) => {
+    ['the login route', LOGIN, 'none', '验证码已发送至 137****0077'],
+    ['the second route', REGISTER, 'success', '验证码已发送'],
+  ])('asks for a code on %s, toasts its own key of the answer and starts the wait', async (_case, url, icon, said) => {
     await open(url)
     await tap('立即注册')
     await type(input('输入手机号码'), '13700000077')
     await tap(codeButton())
     expect(server.calls('register/verify')[0].body).toEqual({ phone: '13700000077', type: 'register' })
-    expect(shownToast()).toMatchObject({ title: '验证码已发送', icon })
+    expect(shownToast()).toMatchObject({ title: said, icon })
     expect(codeButton().textContent?.trim()).toBe('重新获取(59s)')
   })
 
