@@ -79,7 +79,7 @@ describe('reading home', () => {
     server.answer('GET', 'user', () => ok({ uid: 1, isjihuo }))
     summary({ daishifangshuliang: 0 })
     startApp(HOME)
-    await until(() => server.calls('user').length && server.calls('zvYdyuedujilu/yuedushoye').length, 10_000)
+    await until(() => server.calls('user').length > 0 && server.calls('zvYdyuedujilu/yuedushoye').length > 0, 10_000)
     await flush(6)
     expect(shownModal()?.content === '账户未激活，请在vad中任意消费一笔！').toBe(asks)
   })
@@ -161,7 +161,7 @@ describe('task lists', () => {
     server = useDemoServer()
     signIn(1)
     startApp(path)
-    await until(() => listCalls().length && findByText(empty, shownPage()), 10_000)
+    await until(() => listCalls().length > 0 && findByText(empty, shownPage()), 10_000)
     expect(findByText('一键领取', shownPage())).toBeNull()
   })
 

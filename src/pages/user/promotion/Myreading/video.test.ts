@@ -151,7 +151,7 @@ describe('task video', () => {
   ])('gives no source for %s', async (_, data) => {
     server.answer('GET', 'zvYdshipin/selectAll', () => ({ status: 200, msg: 'ok', data }))
     startApp(VIDEO)
-    await until(() => server.calls('zvYdshipin/selectAll').length && shownPage().querySelector('video'), 10_000)
+    await until(() => server.calls('zvYdshipin/selectAll').length > 0 && shownPage().querySelector('video'), 10_000)
     await flush()
     expect(shownPage().querySelector('video')?.hasAttribute('src')).toBe(false)
   })
