@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { dialogState, storage } from '@/shell'
 import { ExpiryConversion, StorageHelper } from '@/utils/storage'
 import { resetStore, useStore } from './index'
-import { flush } from '@/testing/dom'
+import { flush, until } from '@/testing/dom'
 import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
 
 let server: TestServer
@@ -122,6 +122,36 @@ describe('state store', () => {
     await s.dispatch('setUserInfo')
     expect(localStorage.getItem('userInfo')).toBe('null')
     expect(s.getters.userInfo).toEqual({})
+  })
+
+  it.each([
+    ['USERINFO', 'a logout', (s: ReturnType<typeof useStore>) => s.commit('LOGOUT')],
+    ['getUser', 'a logout', (s: ReturnType<typeof useStore>) => s.commit('LOGOUT')],
+    ['getUser', 'another login', () => void signIn(3)],
+  ] as const)('%s drops an answer that comes after %s, and its failure too', async (action, _after, change) => {
+    signIn(2)
+    const s = useStore()
+    const held: (() => void)[] = []
+    const answer = (body: object) => () => new Promise((r) => held.push(() => r(body)))
+    server.answer('GET', 'userinfo', answer({ status: 200, data: { uid: 2, nickname: '旧的' } }))
+    const late = s.dispatch(action, true)
+    await until(() => held.length === 1)
+    change(s)
+    const before = s.state.userInfo
+    held[0]()
+    expect(await late).toBeUndefined()
+    expect(s.state.userInfo).toBe(before)
+    expect(storage.get('userInfo')).toBeUndefined()
+
+    signIn(2)
+    server.answer('GET', 'userinfo', answer({ status: 500, msg: 'x' }))
+    const failed = s.dispatch(action, true)
+    await until(() => held.length === 2)
+    change(s)
+    held[1]()
+    await failed.catch(() => undefined)
+    await flush()
+    expect(dialogState.toast).toBeNull()
   })
 
   it('keeps state fields and same-named getters apart', async () => {

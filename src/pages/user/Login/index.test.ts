@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { currentPage } from '@/shell'
+import { currentPage, currentPages, nav } from '@/shell'
+import { GoToLogin } from '@/utils/request'
 import { useStore } from '@/store'
 import { StorageHelper, STORAGE_KEYS } from '@/utils/storage'
 import { findByText, flush, shownPage, shownToast, tap, type, until } from '@/testing/dom'
@@ -93,6 +94,38 @@ describe('password login', () => {
     expect(tokenAtUserCall).toEqual(expect.stringMatching(/^[0-9a-f-]{36}$/))
     expect(useStore().state.token).toBe(tokenAtUserCall)
     await until(() => StorageHelper.get<{ uid: number }>(STORAGE_KEYS.USER_INFO)?.uid === 2)
+  })
+
+  const HOME = '/pages/home/index'
+  const SHARER = '/pages/user/User/exchange'
+  const PERSONAL = '/pages/user/PersonalData/index'
+  it.each([
+    [
+      'a replace target: it alone, with its query',
+      [`${LOGIN}?replace=${encodeURIComponent(PERSONAL + '?from=x')}`],
+      [PERSONAL],
+    ],
+    ['opened over a page: back to it', [HOME, SHARER, LOGIN], [HOME, SHARER]],
+    ['on the second route over the first: back under both', [HOME, SHARER, LOGIN, REGISTER], [HOME, SHARER]],
+    ['standing alone: the home tab', [LOGIN], [HOME]],
+  ])('navigates once after a login, %s', async (_case, stack, after) => {
+    startApp(stack[0])
+    for (const url of stack.slice(1)) nav.open(url)
+    await until(() => findByText(/您好，欢迎/, shownPage()))
+    await fill(loginForm)
+    await tap(submit())
+    // the user record is kept only after the navigation: nothing moves when it comes
+    await until(() => StorageHelper.get<{ uid: number }>(STORAGE_KEYS.USER_INFO)?.uid === 2)
+    await flush()
+    expect(currentPages().map((p) => p.path)).toEqual(after)
+    if (after[0] === PERSONAL) expect(currentPage()?.query).toEqual({ from: 'x' })
+  })
+
+  it('a lost login on a page opened above the login screen opens no second login screen', async () => {
+    startApp(LOGIN)
+    nav.open(REGISTER)
+    GoToLogin()
+    expect(currentPages().map((p) => p.path)).toEqual([LOGIN, REGISTER])
   })
 
   it('sends the stored referrer, not the inviter code of the form', async () => {
