@@ -137,3 +137,90 @@ export const icons = {
   'images/xcl_ico.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="60" height="60"><path d="M13.5 2 5 13.5h6L9.5 22 19 9.5h-6.5z" fill="#f68310"/></svg>`,
   'images/left.png': stroke(ORANGE, '<path d="M4 12h11M11 7l5 5-5 5"/><path d="M19 6v12"/>'),
 }
+
+// reading programme: coin, empty states, the video's title-bar buttons (white, over the video), package pictures
+const svg = (w, h, box, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${box}" width="${w}" height="${h}">${body}</svg>`
+const COIN = `<circle cx="24" cy="24" r="21" fill="#f2b01e"/><circle cx="24" cy="24" r="16" fill="none" stroke="#fff3c4" stroke-width="2.5"/><path d="M17 18h14l-11 12h11" fill="none" stroke="#8a5a00" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`
+const gift = (box, ribbon) =>
+  svg(
+    240,
+    200,
+    '0 0 48 40',
+    `<ellipse cx="24" cy="36" rx="16" ry="2.5" fill="#000" fill-opacity="0.08"/><rect x="9" y="16" width="30" height="19" rx="2" fill="${box}"/><rect x="7" y="11" width="34" height="7" rx="1.5" fill="${box}" stroke="#fff" stroke-opacity="0.35"/><rect x="21.5" y="11" width="5" height="24" fill="${ribbon}"/><path d="M24 11c-3-6-10-6-8.5-1.5C16.5 11.5 24 11 24 11zM24 11c3-6 10-6 8.5-1.5C31.5 11.5 24 11 24 11z" fill="${ribbon}"/><path d="M31 22l1 2.2 2.4.3-1.8 1.6.5 2.4-2.1-1.2-2.1 1.2.5-2.4-1.8-1.6 2.4-.3z" fill="#fff" fill-opacity="0.8"/>`,
+  )
+Object.assign(icons, {
+  'images/yd_bi.png': svg(96, 96, '0 0 48 48', COIN),
+  'images/wushuju.png': svg(
+    240,
+    240,
+    '0 0 48 48',
+    `<rect x="11" y="8" width="26" height="32" rx="3" fill="#f4f4f4" stroke="#cccccc" stroke-width="1.5"/><path d="M16 16h16M16 22h16M16 28h10" stroke="#cccccc" stroke-width="1.5" stroke-linecap="round"/><circle cx="33" cy="33" r="6" fill="#fff" stroke="#f68310" stroke-width="1.8"/><path d="M30.5 33h5" stroke="#f68310" stroke-width="1.8" stroke-linecap="round"/>`,
+  ),
+  'images/zw111.png': svg(
+    240,
+    240,
+    '0 0 48 48',
+    `<rect x="10" y="10" width="28" height="30" rx="3" fill="#f4f4f4" stroke="#cccccc" stroke-width="1.5"/><rect x="18" y="7" width="12" height="6" rx="2" fill="#ffffff" stroke="#cccccc" stroke-width="1.5"/><path d="M16 22l3 3 5-6M27 22h6M16 31h17" fill="none" stroke="#cccccc" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  'images/zzb_pic01.png': gift('#2f6fb0', '#f2b01e'),
+  'images/zzb_pic04.png': gift('#6a3fb5', '#f2b01e'),
+  'images/zzb_pic02.png': gift('#c25400', '#ffe08a'),
+})
+
+// the treasure island: mines (140 × 126 units on the map), veins, popups, the vein list's head, the map
+const MINE_COLOURS = [
+  ['#8d6e63', '#6d4c41', '#f2b01e'],
+  ['#78909c', '#546e7a', '#90caf9'],
+  ['#a1887f', '#795548', '#ef5350'],
+]
+const mine = ([hill, shade, ore]) =>
+  svg(
+    280,
+    252,
+    '0 0 140 126',
+    `<ellipse cx="70" cy="116" rx="62" ry="9" fill="#000" fill-opacity="0.15"/><path d="M8 114 52 26l22 30 14-18 44 76z" fill="${hill}"/><path d="M52 26l22 30-10 58H8z" fill="${shade}" fill-opacity="0.6"/><path d="M56 114V88a14 14 0 0 1 28 0v26z" fill="#3e2723"/><path d="M56 88a14 14 0 0 1 28 0" fill="none" stroke="#d7ccc8" stroke-width="4"/><path d="M94 64l8-8 6 6-8 8zM84 60l6 2M112 74l-2-6" fill="${ore}" stroke="${ore}" stroke-width="2"/><path d="M30 98l18-18M26 86l8 8" stroke="#5d4037" stroke-width="5" stroke-linecap="round"/>`,
+  )
+const vein = ([rock, shade, ore]) =>
+  svg(
+    200,
+    200,
+    '0 0 100 100',
+    `<ellipse cx="50" cy="90" rx="40" ry="6" fill="#000" fill-opacity="0.15"/><path d="M12 86 22 44l24-20 30 10 14 30-8 22z" fill="${rock}"/><path d="M46 24l30 10-18 18-36-8z" fill="#fff" fill-opacity="0.15"/><path d="M22 44l36 8 24 34H12z" fill="${shade}" fill-opacity="0.55"/><path d="M40 62l8-14 8 14-8 10zM60 66l6-9 6 9-6 7z" fill="${ore}" stroke="#fff" stroke-opacity="0.6"/>`,
+  )
+const card = (from, to, edge) =>
+  svg(
+    560,
+    640,
+    '0 0 280 320',
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect x="4" y="4" width="272" height="312" rx="22" fill="url(#g)" stroke="${edge}" stroke-width="6"/><rect x="20" y="20" width="240" height="280" rx="14" fill="#ffffff" fill-opacity="0.92"/><path d="M40 20h200l-16 26H56z" fill="${edge}"/>`,
+  )
+Object.assign(icons, {
+  'images/wk_cbd_k01.png': mine(MINE_COLOURS[0]),
+  'images/wk_cbd_k02.png': mine(MINE_COLOURS[1]),
+  'images/wk_cbd_k03.png': mine(MINE_COLOURS[2]),
+  'images/wk_ks01.png': vein(MINE_COLOURS[0]),
+  'images/wk_ks02.png': vein(MINE_COLOURS[1]),
+  'images/wk_ks03.png': vein(MINE_COLOURS[2]),
+  'images/wk_tk_bg00.png': card('#90a4ae', '#546e7a', '#455a64'),
+  'images/wk_tk_bg01.png': card('#ffd54f', '#f57c00', '#c25400'),
+  'images/wk_tk_ico00.png': svg(
+    200,
+    160,
+    '0 0 100 80',
+    `<ellipse cx="50" cy="72" rx="36" ry="5" fill="#000" fill-opacity="0.1"/><path d="M18 36h64l-8 28H26z" fill="#8d6e63"/><path d="M18 36h64" stroke="#5d4037" stroke-width="4" stroke-linecap="round"/><circle cx="32" cy="68" r="6" fill="#455a64"/><circle cx="68" cy="68" r="6" fill="#455a64"/><path d="M40 50q10-7 20 0" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/><circle cx="40" cy="44" r="2.5" fill="#fff"/><circle cx="60" cy="44" r="2.5" fill="#fff"/>`,
+  ),
+  'images/wk_tittle.png': svg(
+    750,
+    240,
+    '0 0 750 240',
+    `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#4fc3f7"/><stop offset="1" stop-color="#0277bd"/></linearGradient></defs><rect width="750" height="240" fill="url(#s)"/><path d="M0 200 120 110l80 50 110-100 130 120 90-60 220 80v40H0z" fill="#6d4c41"/><path d="M0 220q375-50 750 0v20H0z" fill="#3e2723" fill-opacity="0.5"/><circle cx="640" cy="56" r="30" fill="#fff59d"/><g fill="#f2b01e" stroke="#fff" stroke-width="2"><path d="M300 150l12-20 12 20-12 14z"/><path d="M420 160l9-15 9 15-9 10z"/><path d="M200 170l8-13 8 13-8 9z"/></g>`,
+  ),
+  // the island map, 750 × 1623 units
+  'images/wk_cbd_bg.png': svg(
+    375,
+    812,
+    '0 0 750 1623',
+    `<defs><linearGradient id="sea" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#4fc3f7"/><stop offset="1" stop-color="#0288d1"/></linearGradient></defs><rect width="750" height="1623" fill="url(#sea)"/><path d="M60 260C160 160 600 150 700 300c60 200 40 500 10 800-20 250 0 380-120 460-160 60-420 50-520-20C20 1440 0 1200 20 900 40 600-10 380 60 260z" fill="#f3d9a4"/><path d="M110 320c120-80 460-90 540 40 40 200 30 460 0 720-20 220-20 330-100 390-140 50-360 40-440-20C60 1380 50 1160 70 900 90 640 50 420 110 320z" fill="#8bc34a"/><path d="M160 700c120-40 300-30 420 20M130 1100c160-40 330-40 480 10" fill="none" stroke="#689f38" stroke-width="14" stroke-linecap="round" stroke-dasharray="2 30"/><g fill="#fff" fill-opacity="0.35"><path d="M40 120q30-12 60 0M600 80q30-12 60 0M640 1580q30-12 60 0"/></g>`,
+  ),
+})
