@@ -22,16 +22,20 @@ async function newUser(request: APIRequestContext, watched: Watch): Promise<stri
   return login.data.token as string
 }
 
-/** From the product screen: pick a size and buy it now; ends on checkout. */
-async function buyNow(page: Page, size = 'M'): Promise<void> {
+/** From the product screen: pick a size and a quantity and buy it now; ends on checkout. */
+async function buyNow(page: Page, size = 'M', count = 1): Promise<void> {
   const screen = shown(page)
   await expect(screen.getByText('精梳纯棉', { exact: false }).first()).toBeVisible()
   await screen.getByRole('button', { name: '立即购买' }).click()
   const window = page.getByRole('dialog', { name: '选择规格' })
   await expect(window).toBeVisible()
   await window.getByRole('button', { name: size, exact: true }).click()
+  // a plain click: the stepper must be the element a finger reaches there, not one under the fixed bar
+  for (let n = 1; n < count; n++) await window.getByRole('button', { name: '增加数量' }).click()
+  await expect(window.getByLabel('购买数量')).toHaveText(String(count))
   await page.getByRole('button', { name: '确认', exact: true }).click()
   await expect(page).toHaveURL(/\/pages\/order\/OrderSubmission\/index\?id=\d+&ordertype=10$/)
+  await expect(shown(page).getByText(`x ${count}`, { exact: true })).toBeVisible()
 }
 
 async function payInSandbox(page: Page, confirm: boolean): Promise<void> {
@@ -62,7 +66,7 @@ test('a new user buys a product and pays in the sandbox', async ({ page, watched
   // back on the product, buy again: now the address is missing
   await page.goBack()
   await expect(page).toHaveURL(/\/pages\/shop\/GoodsCon\/detail\?id=1$/)
-  await buyNow(page)
+  await buyNow(page, 'M', 2)
   const checkout = shown(page)
   await checkout.getByRole('button', { name: '提交订单' }).click()
   await expect(page.getByRole('alert')).toHaveText('请选择收货地址')
@@ -94,6 +98,25 @@ test('a new user buys a product and pays in the sandbox', async ({ page, watched
   await expect(detail.getByText('已支付')).toBeVisible()
   await expect(detail.getByText('待发货').first()).toBeVisible()
 })
+
+for (const [width, height] of [
+  [375, 812],
+  [375, 667],
+  [414, 896],
+]) {
+  test(`the product window's stepper and its confirm bar are reachable at ${width}×${height}`, async ({
+    page,
+    watched,
+    demo,
+  }) => {
+    const token = await demo.token(2)
+    test.skip(!token, demo.loginTrouble)
+    await page.setViewportSize({ width, height })
+    await seedLogin(page, watched, token!)
+    await page.goto('/pages/shop/GoodsCon/detail?id=1')
+    await buyNow(page, 'S', 3)
+  })
+}
 
 test('a payment cancelled in the sandbox leaves the order unpaid; the order can be cancelled', async ({
   page,

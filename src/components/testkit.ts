@@ -35,7 +35,7 @@ export interface Hosted<P extends object> {
   exposed(): Record<string, unknown>
   /** The page URLs on the stack, bottom to top. */
   urls(): string[]
-  /** The host page's element. */
+  /** The host page's content (below its title bar). */
   root(): HTMLElement
 }
 
@@ -83,7 +83,7 @@ export async function host<P extends object>(
     urls: () => currentPages().map((p) => p.url),
     root: () => {
       const page = currentPages().find((p) => p.path === HOST_PATH)
-      const el = document.querySelector<HTMLElement>(`[data-page-id="${page?.id}"]`)
+      const el = document.querySelector<HTMLElement>(`[data-page-id="${page?.id}"] .ov-page-body`)
       return el ?? document.body
     },
   }

@@ -23,12 +23,16 @@ export {
   showLoading,
   hideLoading,
   dialogState,
+  frontModal,
+  frontLoading,
   type ToastOptions,
   type ModalOptions,
   type ModalResult,
 } from './ui/dialogs'
 export { nav, currentPage, currentPages, currentRoute, pageStack, type ShownRoute } from './pages/navigation'
 export { setTabBarBadge, removeTabBarBadge, tabBadges } from './pages/tabBar'
+/** The back or home button of a title bar, for screens that draw their own bar. */
+export { default as WayOut } from './pages/WayOut.vue'
 export {
   usePage,
   onLoad,

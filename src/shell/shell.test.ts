@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import {
   appEvents,
+  currentPage,
+  currentPages,
   currentRoute,
   hideLoading,
   nav,
@@ -17,6 +19,7 @@ import {
   usePage,
   type RouteSettings,
 } from '@/shell'
+import PendingScreen from '@/components/PendingScreen.vue'
 import { flush, getByText, shownModal, shownPage, shownToast, tap, type } from '@/testing/dom'
 import { recordingScreen, startMiniShell, stopMiniShell } from '@/testing/shell'
 
@@ -135,6 +138,40 @@ describe('shell with screens', () => {
     expect(currentRoute.value.path).toBe('/pages/home/index')
   })
 
+  it.each([
+    ['opened by its address', '/pages/a/index', []],
+    ['on a route that hides its back button', '/pages/login/index', []],
+    ['with its own title bar (the placeholder draws one)', '/pages/own/index', []],
+  ])('gives a page that stands alone a home button: %s', async (_name, start) => {
+    startMiniShell({
+      routes: [
+        ...routes,
+        { path: '/pages/login/index', title: '', noBackButton: true },
+        { path: '/pages/own/index', title: null, titleBar: 'custom' },
+      ],
+      screens: {
+        '/pages/home/index': recordingScreen('home', []),
+        '/pages/a/index': recordingScreen('a', []),
+        '/pages/b/index': recordingScreen('b', []),
+        '/pages/login/index': recordingScreen('login', []),
+        '/pages/own/index': PendingScreen,
+      },
+      startUrl: start,
+    })
+    await flush()
+    await flush()
+    expect(shownPage().querySelector('[aria-label="返回"]')).toBeNull()
+    // a page stacked on it has a back button instead
+    nav.open('/pages/b/index')
+    await flush()
+    expect(shownPage().querySelector('[aria-label="首页"]')).toBeNull()
+    await tap(shownPage().querySelector<HTMLElement>('[aria-label="返回"]')!)
+    expect(currentRoute.value.path).toBe(start)
+    await tap(shownPage().querySelector<HTMLElement>('[aria-label="首页"]')!)
+    expect(currentPages().map((p) => p.path)).toEqual(['/pages/home/index'])
+    expect(document.querySelector('.ov-tabbar')).not.toBeNull()
+  })
+
   it('runs pull-down refresh only where the route enables it, and reach-bottom at each arrival', async () => {
     const events: string[] = []
     const Lister = defineComponent({
@@ -207,6 +244,59 @@ describe('shell with screens', () => {
     showLoading({ title: '生成订单中', mask: true })
     await flush()
     expect(document.querySelector('.ov-loading.ov-blocking')).not.toBeNull()
+  })
+
+  it("holds a page's modal and loading indicator back while another page covers it, and withdraws them when it closes", async () => {
+    startMiniShell({
+      routes,
+      screens: {
+        '/pages/home/index': recordingScreen('home', []),
+        '/pages/a/index': recordingScreen('a', []),
+        '/pages/b/index': recordingScreen('b', []),
+      },
+    })
+    await flush()
+    const loadingShown = () => document.querySelector('.ov-loading')?.textContent?.trim() ?? null
+    nav.open('/pages/a/index')
+    await flush()
+    const answered = vi.fn()
+    void showModal({ title: '提示', content: 'A 的问题' }).then(answered)
+    showLoading({ title: 'A 加载中' })
+    await flush()
+    expect([shownModal()?.content, loadingShown()]).toEqual(['A 的问题', 'A 加载中'])
+
+    // covered by B: neither shows, and B's buttons answer nothing of A's
+    nav.open('/pages/b/index')
+    await flush()
+    expect([shownModal(), loadingShown(), document.querySelector('.ov-modal')]).toEqual([null, null, null])
+    const own = showModal({ title: '提示', content: 'B 的问题' })
+    await flush()
+    await tap('确定')
+    expect(await own).toEqual({ confirm: true, cancel: false })
+    expect(shownModal()).toBeNull()
+
+    // A in front again: its modal and indicator are back
+    nav.back()
+    await flush()
+    expect([shownModal()?.content, loadingShown()]).toEqual(['A 的问题', 'A 加载中'])
+
+    // A closes: withdrawn and never answered, the home tab shows nothing of A's
+    nav.back()
+    await flush()
+    expect([shownModal(), loadingShown()]).toEqual([null, null])
+    expect(answered).not.toHaveBeenCalled()
+
+    // a modal named for a page that is gone is never shown
+    const gone = currentPages()[0]
+    nav.open('/pages/a/index')
+    await flush()
+    const a = currentPage()!
+    nav.back()
+    await flush()
+    void showModal({ title: '提示', content: '迟到的问题', page: a })
+    showLoading({ title: '迟到', page: a })
+    await flush()
+    expect([currentPage(), shownModal(), loadingShown()]).toEqual([gone, null, null])
   })
 
   it('fires app launch and show at start, and background hides the shown page', async () => {

@@ -1,5 +1,5 @@
 import { vi } from 'vitest'
-import { dialogState } from '@/shell'
+import { dialogState, frontModal } from '@/shell'
 
 async function microtasks(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve()
@@ -93,6 +93,6 @@ export function shownToast(): { title: string; icon: string; duration: number } 
 
 /** The modal in front, or null. */
 export function shownModal(): { title: string; content: string } | null {
-  const m = dialogState.modals[0]
+  const m = frontModal()
   return m ? { title: m.title, content: m.content } : null
 }

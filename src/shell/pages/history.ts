@@ -4,12 +4,18 @@ import type { PageStack, StackChange } from './stack'
  * Keeps the browser's address and history in step with the page stack
  * (history mode): the address names the top page, and the browser's back
  * closes the top page unless the page keeps itself.
+ *
+ * A page that stands alone (not a tab, nothing below it) gets an entry of the
+ * home tab below its own, so the browser's back from it lands on the home tab
+ * instead of leaving the app.
  */
 export function bindHistory(stack: PageStack, base: string): () => void {
   const root = base.endsWith('/') ? base : base + '/'
   let ignoredPops = 0
   const queue: (() => void)[] = []
   let depth = 1
+  /** An entry of the home tab (depth 0) lies below the first page's. */
+  let floor = false
 
   const address = (url: string) => root + url.replace(/^\/+/, '')
   const state = (d: number) => ({ ovDepth: d })
@@ -34,6 +40,13 @@ export function bindHistory(stack: PageStack, base: string): () => void {
     }, 800)
   }
 
+  function laySafetyFloor(top: StackChange['top']) {
+    if (floor || depth !== 1 || !stack.standsAlone(top)) return
+    history.replaceState(state(0), '', address(stack.homePath))
+    history.pushState(state(1), '', address(top.url))
+    floor = true
+  }
+
   function mirror(change: StackChange) {
     const url = address(change.top.url)
     switch (change.kind) {
@@ -47,6 +60,7 @@ export function bindHistory(stack: PageStack, base: string): () => void {
         run(() => {
           history.replaceState(state(change.depth), '', url)
           depth = change.depth
+          laySafetyFloor(change.top)
         })
         break
       case 'pop':
@@ -62,10 +76,15 @@ export function bindHistory(stack: PageStack, base: string): () => void {
         break
       case 'reset':
         run(() => {
-          goBack(depth - 1)
+          // onto the home entry when there is one: it becomes the first page's
+          goBack(depth - 1 + (floor ? 1 : 0))
+          floor = false
           depth = 1
         })
-        run(() => history.replaceState(state(1), '', url))
+        run(() => {
+          history.replaceState(state(1), '', url)
+          laySafetyFloor(change.top)
+        })
         break
     }
   }
@@ -84,6 +103,17 @@ export function bindHistory(stack: PageStack, base: string): () => void {
       history.replaceState(state(depth), '', address(top.url))
       return
     }
+    if (floor && target === 0 && stack.standsAlone(top)) {
+      // onto the home entry below a page that stands alone
+      if (top.emit('backPress', { from: 'browser' })) {
+        history.pushState(state(depth), '', address(top.url))
+        return
+      }
+      floor = false
+      depth = 1
+      stack.switchTab(stack.homePath)
+      return
+    }
     if (stack.stack.length < 2) {
       // leaving the app's first page: nothing of ours to close
       depth = Math.max(1, target)
@@ -96,6 +126,12 @@ export function bindHistory(stack: PageStack, base: string): () => void {
     closingFromBrowser = true
     stack.back(Math.max(1, depth - Math.max(1, target)))
     closingFromBrowser = false
+    if (floor && target === 0 && stack.standsAlone()) {
+      // several steps at once, down to the home entry
+      floor = false
+      depth = 1
+      stack.switchTab(stack.homePath)
+    }
   }
 
   let closingFromBrowser = false
@@ -106,8 +142,11 @@ export function bindHistory(stack: PageStack, base: string): () => void {
   window.addEventListener('popstate', onPop)
   // pages opened before the binding (a deep link at start) get their entries now
   stack.stack.forEach((page, i) => {
-    if (i === 0) history.replaceState(state(1), '', address(page.url))
-    else history.pushState(state(i + 1), '', address(page.url))
+    if (i === 0) {
+      depth = 1
+      history.replaceState(state(1), '', address(page.url))
+      laySafetyFloor(page)
+    } else history.pushState(state(i + 1), '', address(page.url))
   })
   depth = stack.stack.length
   return () => {

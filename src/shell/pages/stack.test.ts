@@ -167,6 +167,22 @@ describe('page stack', () => {
     expect(events.map((e) => e.split(' ')[1])).toEqual(['hide', 'show'])
   })
 
+  it('replaces the shown route once per change of the top page, not on a return to the foreground', async () => {
+    const { watch } = await import('vue')
+    const { stack } = makeStack()
+    stack.start('/pages/home/index')
+    const seen: string[] = []
+    const stop = watch(stack.currentRoute, (r) => void seen.push(r.name), { flush: 'sync' })
+    stack.open('/pages/a/index')
+    stack.setForeground(false)
+    stack.setForeground(true)
+    stack.redirect('/pages/a/index?x=1')
+    stack.switchTab('/pages/home/index')
+    stack.switchTab('/pages/home/index')
+    stop()
+    expect(seen).toEqual(['a', 'a', 'home'])
+  })
+
   it('lets the top page keep itself on a user back, but not on a back from code', () => {
     const { stack, paths } = makeStack()
     stack.start('/pages/home/index')
@@ -219,8 +235,34 @@ describe('page stack', () => {
     stack.start('/pages/activity/GroupDetails/index?id=3')
     expect(paths()).toEqual(['GroupDetails'])
     expect(stack.top.value!.query).toEqual({ id: '3' })
-    expect(stack.back()).toBe(false)
     stack.start('/somewhere/else')
     expect(paths()).toEqual(['home'])
+    expect(stack.back()).toBe(false)
+  })
+
+  it('goes to the home tab on a back from a page that stands alone, unless the page keeps itself', () => {
+    const { stack, paths } = makeStack()
+    // opened by its address
+    stack.start('/pages/a/index')
+    expect(stack.standsAlone()).toBe(true)
+    let keep = true
+    stack.top.value!.on('backPress', () => keep)
+    expect(stack.userBack('browser')).toBe(false)
+    expect(paths()).toEqual(['a'])
+    keep = false
+    expect(stack.userBack('hardware')).toBe(true)
+    expect(paths()).toEqual(['home'])
+    expect(stack.standsAlone()).toBe(false)
+
+    // a tab page put in its place by another, then a back from code (a list that hands back its pick)
+    stack.switchTab('/pages/user/User/index')
+    stack.redirect('/pages/b/index')
+    expect([paths(), stack.standsAlone()]).toEqual([['b'], true])
+    expect(stack.back()).toBe(true)
+    expect(paths()).toEqual(['home'])
+
+    // not alone: an ordinary back
+    stack.open('/pages/a/index')
+    expect([stack.standsAlone(), stack.back(), paths()]).toEqual([false, true, ['home']])
   })
 })

@@ -46,6 +46,7 @@ export class PageStack {
   readonly currentRoute = shallowRef<ShownRoute>({ path: '', query: {}, params: {}, name: '' })
   private listeners = new Set<(change: StackChange) => void>()
   private shownPage: PageInstance | undefined
+  private routePage: PageInstance | undefined
   private foreground = true
 
   constructor(config: PagesConfig) {
@@ -59,6 +60,20 @@ export class PageStack {
 
   isTabPath(path: string): boolean {
     return this.route(path)?.tabIndex !== undefined
+  }
+
+  /** The home tab: the entry page when it is a tab, else the first tab. */
+  get homePath(): string {
+    if (this.isTabPath(this.config.entryPage)) return parsePageUrl(this.config.entryPage).path
+    const first = [...this.routes.values()]
+      .filter((r) => r.tabIndex !== undefined)
+      .sort((a, b) => a.tabIndex! - b.tabIndex!)[0]
+    return first?.path ?? this.config.entryPage
+  }
+
+  /** The page is the only one open and is not a tab: opened by its address, or put in a tab's place. */
+  standsAlone(page: PageInstance | undefined = this.top.value): boolean {
+    return !!page && this.stack.length === 1 && this.stack[0] === page && !page.isTab
   }
 
   onChange(fn: (change: StackChange) => void): () => void {
@@ -97,15 +112,17 @@ export class PageStack {
       this.shownPage = next
       next?.setShown(true)
     }
-    if (top) {
+    if (top && top !== this.routePage) {
+      // replaced only when another page is on top, so watchers of the route run once per page
+      this.routePage = top
       this.currentRoute.value = {
         path: top.path,
         query: { ...top.query },
         params: { ...top.query },
         name: routeName(top.path),
       }
-      if (typeof document !== 'undefined' && top.title.value !== null) document.title = top.title.value || 'Ovanta'
     }
+    if (top && typeof document !== 'undefined' && top.title.value !== null) document.title = top.title.value || 'Ovanta'
   }
 
   private fail(what: string, url: string, why: string): false {
@@ -183,8 +200,12 @@ export class PageStack {
     return true
   }
 
-  /** Closes the top page(s); on the first page it does nothing. */
+  /**
+   * Closes the top page(s). From a page that stands alone it goes to the home
+   * tab; on a tab page that is the first page it does nothing.
+   */
   back(delta = 1): boolean {
+    if (this.standsAlone()) return this.switchTab(this.homePath)
     const count = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
     if (count < 1) return false
     const closed = this.stack.splice(this.stack.length - count, count)
@@ -200,7 +221,7 @@ export class PageStack {
    */
   userBack(from: 'titlebar' | 'browser' | 'hardware'): boolean {
     const top = this.top.value
-    if (!top || this.stack.length < 2) return false
+    if (!top || (this.stack.length < 2 && !this.standsAlone(top))) return false
     if (top.emit('backPress', { from })) return false
     return this.back(1)
   }
@@ -219,5 +240,6 @@ export class PageStack {
     this.tabs.clear()
     this.listeners.clear()
     this.shownPage = undefined
+    this.routePage = undefined
   }
 }

@@ -1,8 +1,16 @@
-import { reactive } from 'vue'
+import { reactive, shallowRef } from 'vue'
+import { currentPage } from '../pages/navigation'
+import type { PageInstance } from '../pages/page'
 
 /**
  * Toast, modal and loading indicator. They live above every page, so a toast
  * stays up across the navigation that follows it.
+ *
+ * A modal and the loading indicator belong to a page: the one named by `page`,
+ * else the page in front when they are asked for. They show only while that
+ * page is in front (held back while another page covers it) and are withdrawn
+ * when it closes; a withdrawn modal is never answered, so nothing acts for a
+ * page that is gone.
  */
 
 export type ToastIcon = 'success' | 'none' | 'error' | 'loading'
@@ -15,6 +23,8 @@ export interface ToastOptions {
 }
 
 export interface ModalOptions {
+  /** The page the modal belongs to; the page in front by default. */
+  page?: PageInstance
   title?: string
   content?: string
   showCancel?: boolean
@@ -32,7 +42,7 @@ interface ToastState extends Required<ToastOptions> {
   done: () => void
 }
 
-interface ModalState extends Required<ModalOptions> {
+interface ModalState extends Required<Omit<ModalOptions, 'page'>> {
   id: number
   answer: (result: ModalResult) => void
 }
@@ -44,9 +54,35 @@ interface LoadingState {
 
 export const dialogState = reactive({
   toast: null as ToastState | null,
+  /** Every modal waiting, in the order asked; the first one of the page in front is shown. */
   modals: [] as ModalState[],
+  /** The loading indicator, shown while its owner is in front. */
   loading: null as LoadingState | null,
 })
+// kept out of the reactive state, so a page is never wrapped in a proxy
+const modalOwners = new Map<number, PageInstance | undefined>()
+const loadingOwner = shallowRef<PageInstance | undefined>(undefined)
+
+/** The page a dialog asked for now belongs to. */
+function ownerOf(page: PageInstance | undefined): PageInstance | undefined {
+  const owner = page ?? currentPage()
+  return owner && owner.alive ? owner : undefined
+}
+
+/** Whether a dialog of this owner may show now: its page is the one in front. */
+function inFront(owner: PageInstance | undefined): boolean {
+  return owner === undefined || (owner.alive && owner === currentPage())
+}
+
+/** The modal shown now, or null. */
+export function frontModal(): ModalState | null {
+  return dialogState.modals.find((m) => inFront(modalOwners.get(m.id))) ?? null
+}
+
+/** The loading indicator shown now, or null. */
+export function frontLoading(): LoadingState | null {
+  return dialogState.loading && inFront(loadingOwner.value) ? dialogState.loading : null
+}
 
 let nextId = 1
 let toastTimer: ReturnType<typeof setTimeout> | undefined
@@ -86,8 +122,17 @@ export function hideToast(): void {
 /** A modal asked for while one is open waits its turn. */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
   return new Promise<ModalResult>((resolve) => {
+    const id = nextId++
+    const owner = ownerOf(options.page)
+    if (options.page && !owner) return // its page is closed: never shown, never answered
+    modalOwners.set(id, owner)
+    owner?.onCleanup(() => {
+      modalOwners.delete(id)
+      const at = dialogState.modals.findIndex((m) => m.id === id)
+      if (at >= 0) dialogState.modals.splice(at, 1)
+    })
     dialogState.modals.push({
-      id: nextId++,
+      id,
       title: options.title ?? '',
       content: options.content ?? '',
       showCancel: options.showCancel ?? true,
@@ -98,24 +143,36 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
   })
 }
 
-/** Answers the modal in front (the dialog layer's buttons call this). */
+/** Answers the modal shown now (the dialog layer's buttons call this); nothing while none is shown. */
 export function answerModal(confirm: boolean): void {
-  const current = dialogState.modals.shift()
-  current?.answer({ confirm, cancel: !confirm })
+  const current = frontModal()
+  if (!current) return
+  dialogState.modals.splice(dialogState.modals.indexOf(current), 1)
+  modalOwners.delete(current.id)
+  current.answer({ confirm, cancel: !confirm })
 }
 
-export function showLoading(options: { title?: string; mask?: boolean } | string = {}): void {
+/** One indicator at a time: a newer one takes the place of the one up. */
+export function showLoading(options: { title?: string; mask?: boolean; page?: PageInstance } | string = {}): void {
   const o = typeof options === 'string' ? { title: options } : options
+  const owner = ownerOf(o.page)
+  if (o.page && !owner) return
   dialogState.loading = { title: o.title ?? '', mask: o.mask ?? false }
+  loadingOwner.value = owner
+  owner?.onCleanup(() => {
+    if (loadingOwner.value === owner) hideLoading()
+  })
 }
 
 /** Harmless when nothing is shown. */
 export function hideLoading(): void {
   dialogState.loading = null
+  loadingOwner.value = undefined
 }
 
 export function resetDialogs(): void {
   closeToast()
-  while (dialogState.modals.length) answerModal(false)
-  dialogState.loading = null
+  for (const m of dialogState.modals.splice(0)) m.answer({ confirm: false, cancel: true })
+  modalOwners.clear()
+  hideLoading()
 }
