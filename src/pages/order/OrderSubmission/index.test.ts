@@ -156,6 +156,9 @@ describe('opening', () => {
     await until(() => shownToast())
     expect(shownToast()?.title).toBe('加载订单数据失败')
     expect(computes()).toHaveLength(0)
+    await flush()
+    expect(footer()).toBe('实付：加载订单数据失败')
+    expect(getByText('提交订单', view()).closest('button')!.disabled).toBe(true)
   })
 })
 
