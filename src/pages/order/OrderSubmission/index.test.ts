@@ -183,6 +183,21 @@ describe('what the checkout shows', () => {
     }
   })
 
+  it('reads the balances and points from the current user record it refreshes on every show', async () => {
+    fixture()
+    await openCheckout({ ordertype: '4' })
+    await until(() => server.calls('userinfo').length === 1 && text().includes('可用：568.5'))
+    expect(text()).toContain('余额支付可用：568.5')
+    expect(text()).toContain('YB支付可用：1200')
+    expect(text()).toContain('账户当前积分1280分')
+    server.state.users.find((u) => u.uid === 2)!.nowMoney = 100
+    nav.open(STORES)
+    await flush()
+    nav.back()
+    await until(() => text().includes('余额支付可用：100'))
+    expect(server.calls('user')).toHaveLength(0)
+  })
+
   it('prices a points order in points, with the goods lines in money', async () => {
     fixture({}, { totalPrice: 300, deductionPrice: 300, payPrice: 8 })
     await openCheckout({ ordertype: '4' })
