@@ -624,6 +624,23 @@ describe('money', () => {
       },
     )
 
+    it('loads and computes nothing while the payment is under way: the landing alone decides', async () => {
+      await payHeld('5')
+      server.answer('POST', 'order/computed/K1', () => ({
+        status: 200,
+        data: { status: 'EXTEND_ORDER', result: { orderId: 'A100' } },
+      }))
+      const asked = [server.calls('order/confirm').length, computes().length]
+      visibility('hidden')
+      visibility('visible')
+      await flush(6)
+      expect([server.calls('order/confirm').length, computes().length]).toEqual(asked)
+      expect(currentPage()?.path).toBe(CHECKOUT)
+      pay.release()
+      await flush(6)
+      expect(urls()).toEqual([`${DETAIL}?id=A100&zheko=3`])
+    })
+
     it.each(rows)(
       'type %s waits while a page is over the checkout, then lands on %s at its next show',
       async (ordertype, target) => {
