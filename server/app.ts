@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises'
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { artSvg } from './art'
@@ -7,7 +8,7 @@ import { ok, refuse } from './envelope'
 import { createState, type DemoState } from './seed'
 import { accountRoutes } from './routes/account'
 import { catalogRoutes } from './routes/catalog'
-import { orderRoutes } from './routes/orders'
+import { orderRoutes, trackingPage } from './routes/orders'
 
 export const DEMO_SMS_CODE = '123456'
 
@@ -57,6 +58,18 @@ export function createDemoServer(options: DemoServerOptions = {}) {
       'Content-Type': 'image/svg+xml; charset=utf-8',
     })
   })
+  // Clips: /static/video/<name>.mp4 from server/static/video/
+  app.get('/static/video/:file', async (c) => {
+    const file = c.req.param('file')
+    if (!/^[\w-]+\.mp4$/.test(file)) return c.text('Not Found', 404)
+    const data = await readFile(new URL('./static/video/' + file, import.meta.url)).catch(() => null)
+    if (!data) return c.text('Not Found', 404)
+    c.header('Cache-Control', 'public, max-age=86400')
+    c.header('Access-Control-Allow-Origin', '*')
+    return c.body(new Uint8Array(data), 200, { 'Content-Type': 'video/mp4' })
+  })
+  // stands in for the outside parcel-tracking page that the app's tracking screens open
+  app.get('/result.jsp', (c) => c.html(trackingPage(state, c.req.query('nu') ?? '', c.req.query('com') ?? '')))
   app.notFound((c) => (c.req.path.startsWith('/api/') ? refuse(c, '接口不存在', 404) : c.text('Not Found', 404)))
   return Object.assign(app, { state })
 }
