@@ -45,7 +45,7 @@ function ledgerDays(state: DemoState, uid: number, type: LedgerTypeNumber) {
 
 /** A user's withdrawals as ledger days (type 4), newest first. */
 function withdrawalDays(state: DemoState, uid: number) {
-  const days: { time: string; list: ReturnType<typeof entryView>[] }[] = []
+  const days: { time: string; list: (Omit<ReturnType<typeof entryView>, 'balance'> & { balance: string })[] }[] = []
   const rows = state.withdrawals.filter((w) => w.uid === uid).sort((a, b) => b.time - a.time || b.id - a.id)
   for (const w of rows) {
     const day = dateTime(w.time).slice(0, 10)
@@ -146,7 +146,7 @@ export function walletRoutes(api: Hono<Env>): void {
     const state = c.get('state')
     if (type !== 4 && !isLedgerType(type)) return refuse(c, '账单类型有误')
     const days = type === 4 ? withdrawalDays(state, user.uid) : ledgerDays(state, user.uid, type)
-    return ok(c, pageOf(days, c.req.query('page'), c.req.query('limit') ?? 5, 1))
+    return ok(c, pageOf<unknown>(days, c.req.query('page'), c.req.query('limit') ?? 5, 1))
   })
 
   // Points records (the YJ ledger), first page 1.
