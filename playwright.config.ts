@@ -49,7 +49,8 @@ export default defineConfig({
       reuseExistingServer: false,
       stdout: 'ignore',
       timeout: 30_000,
-      env: { DEMO_CHAOS: CHAOS_SETTING },
+      // no update offered, whatever the shell sets: no test here asks for the update dialog
+      env: { DEMO_CHAOS: CHAOS_SETTING, DEMO_LATEST_VERSION: '' },
     },
     {
       // another preview of this checkout (on another port) must not stop this one

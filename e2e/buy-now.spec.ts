@@ -7,11 +7,6 @@ import { API, DEMO_PASSWORD, expect, seedLogin, shown, test, type Watch } from '
  * the paid order as the server shows it.
  */
 
-// the update prompt of the home tab is not what these tests are about
-test.beforeEach(async ({ page }) => {
-  await page.route(API + 'getAppVersion**', (r) => r.fulfill({ json: { status: 400, msg: '当前已是最新版本' } }))
-})
-
 /** Registers a fresh account with the demo code and signs it in; gives its token. */
 async function newUser(request: APIRequestContext, watched: Watch): Promise<string> {
   const phone = '139' + String(Date.now() + Math.floor(Math.random() * 1e6)).slice(-8)

@@ -1,10 +1,6 @@
-import { API, DEMO_PASSWORD, expect, shown, test } from './fixtures'
+import { DEMO_PASSWORD, expect, shown, test } from './fixtures'
 
 /** A new user's first visit: look around, register, log in, see the account, log out. */
-
-test.beforeEach(async ({ page }) => {
-  await page.route(API + 'getAppVersion**', (r) => r.fulfill({ json: { status: 400, msg: '当前已是最新版本' } }))
-})
 
 test('a new user looks around, registers, logs in, sees the account and logs out', async ({ page, watched }) => {
   test.setTimeout(60_000)

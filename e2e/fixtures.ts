@@ -131,6 +131,22 @@ export interface Demo {
   ): Promise<Record<string, unknown> | null>
 }
 
+const UPDATE_DIALOG_LINE = '[test] the update dialog is shown'
+
+/** In the page: one console line when the home tab's update dialog comes up. */
+function watchUpdateDialog(): void {
+  const line = '[test] the update dialog is shown'
+  let seen = false
+  new MutationObserver(() => {
+    if (seen) return
+    const modal = document.querySelector('.ov-modal-content')
+    if (modal?.textContent?.includes('当前有新版本')) {
+      seen = true
+      console.log(line)
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true })
+}
+
 type Fixtures = { watched: Watch; fresh: boolean }
 type WorkerFixtures = { demo: Demo }
 
@@ -193,11 +209,16 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         }
       })
     }
+    await page.addInitScript(watchUpdateDialog)
     const w = watch(page)
     w.keep(DEMO_PASSWORD, 'a password the test typed')
     await use(w)
     await settle(w)
     expect(w.errors, 'uncaught errors in the page').toEqual([])
+    expect(
+      w.lines.filter((l) => l === UPDATE_DIALOG_LINE),
+      'the update dialog showed in a test that did not ask for it',
+    ).toEqual([])
     expect(findLeaks(w.lines, w.secrets), 'secrets in console lines').toEqual([])
   },
 })

@@ -1,12 +1,6 @@
-import { API, expect, seedLogin, shown, test } from './fixtures'
+import { expect, seedLogin, shown, test } from './fixtures'
 
 const deepLink = (path: string) => '/?launch=' + encodeURIComponent('tamvoris://' + path)
-
-// These tests are about the frame: the home tab's update prompt (the demo
-// server offers a newer version) would stand over the tab bar.
-test.beforeEach(async ({ page }) => {
-  await page.route(API + 'getAppVersion**', (r) => r.fulfill({ json: { status: 400, msg: '当前已是最新版本' } }))
-})
 
 test.describe('app frame', () => {
   test('starts on the home tab with the four tabs, and each tab tap switches', async ({ page, watched, demo }) => {

@@ -11,7 +11,13 @@ import { ART, type DemoAddress, type RealNameRecord } from '../seed/users'
 import { DEMO_SMS_CODE } from '../app'
 import { MOBILE, text } from './account-common'
 
-export const LATEST_VERSION = '4.3'
+/**
+ * The version the demo names as the latest: `DEMO_LATEST_VERSION` (for example 4.3) offers
+ * it to older apps; unset, the installed version is the latest, so a new user is never asked.
+ */
+export function latestVersion(): string {
+  return (process.env.DEMO_LATEST_VERSION ?? '').trim()
+}
 
 const addressView = (a: DemoAddress) => ({
   id: a.id,
@@ -504,10 +510,11 @@ export function profileRoutes(api: Hono<Env>): void {
   // Answers only when the installed version is older than the latest one.
   api.get('/getAppVersion', (c) => {
     const version = text(c.req.query('version'))
-    if (version && !isOlder(version, LATEST_VERSION)) return refuse(c, '当前已是最新版本')
+    const latest = latestVersion()
+    if (!latest || (version && !isOlder(version, latest))) return refuse(c, '当前已是最新版本')
     const origin = new URL(c.req.url).origin
     return ok(c, {
-      version: LATEST_VERSION,
+      version: latest,
       url: origin + '/api/app/download',
       content: '修复已知问题，优化阅读任务体验',
     })
@@ -516,7 +523,7 @@ export function profileRoutes(api: Hono<Env>): void {
   api.get('/app/download', (c) =>
     c.html(
       '<!doctype html><meta charset="utf-8"><title>Ovanta 下载</title>' +
-        `<body style="font-family:sans-serif;text-align:center;padding:3em"><h1>Ovanta ${LATEST_VERSION}</h1>` +
+        `<body style="font-family:sans-serif;text-align:center;padding:3em"><h1>Ovanta ${latestVersion()}</h1>` +
         '<p>这是演示服务器：新版本的安装包由正式的应用商店提供。</p></body>',
     ),
   )

@@ -56,7 +56,8 @@ export function sessionRoutes(api: Hono<Env>): void {
     if (!MOBILE.test(phone)) return refuse(c, '请输入正确的手机号码')
     const exists = c.get('state').users.some((u) => u.phone === phone)
     if (text(b.type) === 'register' && exists) return refuse(c, '该手机号已注册')
-    return ok(c, '验证码已发送', '验证码已发送')
+    // the two keys differ, as the real server's do: `data` names where the code went
+    return ok(c, `验证码已发送至 ${phone.slice(0, 3)}****${phone.slice(7)}`, '验证码已发送')
   })
 
   api.post('/register', async (c) => {

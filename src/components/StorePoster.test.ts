@@ -37,6 +37,9 @@ describe('the poster drawing', () => {
   it.each([
     ['a'.repeat(30), 'a'.repeat(30)],
     ['商'.repeat(31), '商'.repeat(30) + '...'],
+    // an emoji across the cut is left out whole; one ending at unit 30 stays
+    ['商'.repeat(29) + '😀商', '商'.repeat(29) + '...'],
+    ['商'.repeat(28) + '😀商', '商'.repeat(28) + '😀...'],
     [undefined, ''],
   ])('cuts the title %j to %j', (name, title) => {
     expect(posterTitle(name)).toBe(title)

@@ -97,33 +97,39 @@ interface ActionContext {
   commit: Commit
 }
 
+// An answer asked under another session (a logout or a new login came meanwhile) is dropped:
+// it would put a record back that belongs to no one signed in.
 const actions = {
   /** Loads the user record unless one is held (or force); shows "获取信息失败!" on a failure. */
   async USERINFO({ state, commit }: ActionContext, force?: boolean): Promise<UserInfo | undefined> {
     if (state.userInfo && !force) return state.userInfo
+    const asked = state.token
     try {
       const res = await UserApi.getUserInfo()
+      if (state.token !== asked) return undefined
       commit('UPDATE_USERINFO', res.data)
       return res.data
     } catch {
-      DialogHelper.error('获取信息失败!')
+      if (state.token === asked) DialogHelper.error('获取信息失败!')
       return undefined
     }
   },
   async changeLogin({ commit }: ActionContext, payload: LoginPayload): Promise<void> {
     commit('LOGIN', payload)
   },
-  /** The user record with the user-centre extras; rejects without a token. */
+  /** Refreshes the current user record; rejects without a token. */
   async getUser({ state, commit }: ActionContext): Promise<UserInfo | undefined> {
     if (!state.token) throw '未获取到token'
+    const asked = state.token
     try {
-      const res = await UserApi.getUser()
+      const res = await UserApi.getUserInfo()
       log(res)
+      if (state.token !== asked) return undefined
       commit('UPDATE_USERINFO', res.data)
       return res.data
     } catch (err) {
       log(err)
-      void showToast({ title: '获取信息失败!', icon: 'none', duration: 2000 })
+      if (state.token === asked) void showToast({ title: '获取信息失败!', icon: 'none', duration: 2000 })
       return undefined
     }
   },

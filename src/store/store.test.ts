@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { dialogState, storage } from '@/shell'
 import { ExpiryConversion, StorageHelper } from '@/utils/storage'
 import { resetStore, useStore } from './index'
-import { flush } from '@/testing/dom'
+import { flush, until } from '@/testing/dom'
 import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
 
 let server: TestServer
@@ -103,14 +103,55 @@ describe('state store', () => {
     expect(storage.get('userInfo')).toBeUndefined()
   })
 
-  it('getUser rejects without a token and setUserInfo persists, an empty argument as null', async () => {
+  it('getUser rejects without a token, else reads the current user record; setUserInfo persists, an empty argument as null', async () => {
     const s = useStore()
     await expect(s.dispatch('getUser')).rejects.toBe('未获取到token')
+    signIn(2)
+    // what checkout reads of it: the balances, the points and the real-name state
+    expect(await s.dispatch('getUser')).toMatchObject({
+      uid: 2,
+      nowMoney: expect.anything(),
+      yb: expect.anything(),
+      integral: expect.anything(),
+      sfrz: 1,
+    })
+    expect([server.calls('userinfo').length, server.calls('user').length]).toEqual([1, 0])
+    expect(s.state.userInfo?.uid).toBe(2)
     await s.dispatch('setUserInfo', { uid: 9 })
     expect(storage.get('userInfo')).toEqual({ uid: 9 })
     await s.dispatch('setUserInfo')
     expect(localStorage.getItem('userInfo')).toBe('null')
     expect(s.getters.userInfo).toEqual({})
+  })
+
+  it.each([
+    ['USERINFO', 'a logout', (s: ReturnType<typeof useStore>) => s.commit('LOGOUT')],
+    ['getUser', 'a logout', (s: ReturnType<typeof useStore>) => s.commit('LOGOUT')],
+    ['getUser', 'another login', () => void signIn(3)],
+  ] as const)('%s drops an answer that comes after %s, and its failure too', async (action, _after, change) => {
+    signIn(2)
+    const s = useStore()
+    const held: (() => void)[] = []
+    const answer = (body: object) => () => new Promise((r) => held.push(() => r(body)))
+    server.answer('GET', 'userinfo', answer({ status: 200, data: { uid: 2, nickname: '旧的' } }))
+    const late = s.dispatch(action, true)
+    await until(() => held.length === 1)
+    change(s)
+    const before = s.state.userInfo
+    held[0]()
+    expect(await late).toBeUndefined()
+    expect(s.state.userInfo).toBe(before)
+    expect(storage.get('userInfo')).toBeUndefined()
+
+    signIn(2)
+    server.answer('GET', 'userinfo', answer({ status: 500, msg: 'x' }))
+    const failed = s.dispatch(action, true)
+    await until(() => held.length === 2)
+    change(s)
+    held[1]()
+    await failed.catch(() => undefined)
+    await flush()
+    expect(dialogState.toast).toBeNull()
   })
 
   it('keeps state fields and same-named getters apart', async () => {

@@ -22,8 +22,7 @@ export interface TestServer {
   app: DemoServer
   state: DemoServer['state']
   requests: RecordedRequest[]
-  /** Answers one call (method and path after the API base, without query) with a body or a Response.
-   * The version check answers "up to date" unless a test answers it itself. */
+  /** Answers one call (method and path after the API base, without query) with a body or a Response. */
   answer(method: string, path: string, answer: Answer): void
   /** Calls made to a path (after the API base, without query). */
   calls(path: string, method?: string): RecordedRequest[]
@@ -47,9 +46,6 @@ export function useDemoServer(): TestServer {
       return server.requests.filter((r) => r.path === p && (!method || r.method === method.toUpperCase()))
     },
   }
-  // The home tab checks for a new version at every start; unless a test says
-  // otherwise, the installed version is the newest, so no update dialog pops up.
-  overrides.set('GET getAppVersion', () => ({ status: 400, msg: '当前已是最新版本' }))
   setFetch(async (input, init) => {
     const url = new URL(input)
     const base = new URL(API_URL)

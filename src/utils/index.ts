@@ -302,15 +302,27 @@ export async function login(options: { fail?: () => void } = {}): Promise<LoginR
   }
 }
 
-/** Loads and keeps the user record, then returns the user to where they were. */
-export async function handleGetUserInfo(): Promise<void> {
+/**
+ * Loads and keeps (persists) the signed-in user's record. Gives whether it was kept: not when
+ * the call fails, nor when the session changed before the answer came.
+ */
+export async function keepUserRecord(): Promise<boolean> {
+  const store = useStore()
+  const asked = store.state.token
   let data
   try {
     data = (await UserApi.getUser()).data
   } catch {
-    return
+    return false
   }
-  await useStore().dispatch('setUserInfo', data)
+  if (store.state.token !== asked) return false
+  await store.dispatch('setUserInfo', data)
+  return true
+}
+
+/** Loads and keeps the user record, then returns the user to where they were. */
+export async function handleGetUserInfo(): Promise<void> {
+  if (!(await keepUserRecord())) return
   let target = '/pages/home/index'
   let query: Record<string, string> = {}
   const page = currentPage()

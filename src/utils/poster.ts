@@ -11,7 +11,14 @@ export interface PosterContent {
 /** The poster title of a product name: the first 30 characters and "..." when it is longer. */
 export function posterTitle(name: unknown): string {
   const text = String(name ?? '')
-  return text.length > 30 ? text.slice(0, 30) + '...' : text
+  if (text.length <= 30) return text
+  // a cut between the two halves of a surrogate pair would leave a broken character
+  const cut = isHighSurrogate(text.charCodeAt(29)) ? 29 : 30
+  return text.slice(0, cut) + '...'
+}
+
+function isHighSurrogate(unit: number): boolean {
+  return unit >= 0xd800 && unit <= 0xdbff
 }
 
 export const POSTER = {

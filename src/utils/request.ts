@@ -3,7 +3,7 @@ import {
   redact,
   createLogger,
   createTransport,
-  currentPage,
+  currentPages,
   nav,
   type Transport,
   type TransportFailure,
@@ -38,12 +38,16 @@ export interface RequestOptions {
   headers?: Record<string, string>
 }
 
+/** The two routes of the login screen. */
+export const LOGIN_PAGES: readonly string[] = [LOGIN_PAGE, '/pages/user/Register/index']
+
 /**
- * Opens the login screen when the user must sign in again: once, not when it is
- * already shown, so several calls failing together open one login screen.
+ * Opens the login screen when the user must sign in again: once, not while a login
+ * screen is open anywhere on the stack, so several calls failing together (or a call
+ * failing on a page opened from the login screen) open one login screen.
  */
 export function GoToLogin(): void {
-  if (currentPage()?.path === LOGIN_PAGE) return
+  if (currentPages().some((p) => LOGIN_PAGES.includes(p.path))) return
   nav.open(LOGIN_PAGE)
 }
 

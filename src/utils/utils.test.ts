@@ -116,6 +116,20 @@ describe('router', () => {
     expect(urls()).toEqual(expected)
     expect(JSON.parse(localStorage.getItem('userInfo')!)).toEqual({ uid: 2, nickname: 'x' })
   })
+
+  it('handleGetUserInfo keeps nothing and goes nowhere when the session ended before the answer', async () => {
+    signIn()
+    let release!: () => void
+    server.answer('GET', '/user', () => new Promise((r) => (release = () => r({ status: 200, data: { uid: 2 } }))))
+    nav.open('/pages/user/User/exchange')
+    const done = handleGetUserInfo()
+    await flush()
+    useStore().commit('LOGOUT')
+    release()
+    await done
+    expect(urls()).toEqual(['/pages/home/index', '/pages/user/User/exchange'])
+    expect([useStore().state.userInfo, localStorage.getItem('userInfo')]).toEqual([null, null])
+  })
 })
 
 describe('utilities', () => {

@@ -21,10 +21,9 @@ const HOME = '/pages/home/index'
 
 beforeEach(() => {
   server = useDemoServer()
-  // no update offered unless a test says so
-  server.answer('GET', 'getAppVersion', () => ({ status: 400, msg: '当前已是最新版本', data: null }))
 })
 afterEach(() => {
+  vi.unstubAllEnvs()
   resetApp()
   resetAppJobs()
   resetPlatform()
@@ -271,8 +270,15 @@ describe('home tab: version check', () => {
     await flush()
   }
 
+  it('by default the demo names the installed version the latest: nothing is offered', async () => {
+    await openHome()
+    await until(() => checks().length === 1)
+    await flush()
+    expect(shownModal()).toBeNull()
+  })
+
   it('offers the update with the installed version; a confirm opens the download address', async () => {
-    offer('http://127.0.0.1:8009/api/app/download')
+    vi.stubEnv('DEMO_LATEST_VERSION', '4.3')
     const open = vi.spyOn(runtime, 'openURL').mockReturnValue(true)
     await openHome()
     await until(() => shownModal())
@@ -296,7 +302,7 @@ describe('home tab: version check', () => {
   })
 
   it('on Android waits for the installed version, checks on every show and never stacks a second dialog', async () => {
-    offer('https://download.example/ovanta.apk')
+    vi.stubEnv('DEMO_LATEST_VERSION', '4.3')
     vi.spyOn(runtime, 'platform').mockReturnValue('android')
     let answer!: (v: { version: string; versionCode: number; appId: string }) => void
     vi.spyOn(runtime, 'getProperty').mockReturnValue(new Promise((r) => (answer = r)))

@@ -326,7 +326,8 @@ describe('submitting', () => {
       server.answer('GET', 'userinfo', () => ({ status: 400, msg: '系统繁忙' }))
       await openCheckout()
       await submit()
-      expect([shownModal(), shownToast(), creates().length]).toEqual([null, null, 0])
+      // the only toast is the store's own, from the show's refresh of the record
+      expect([shownModal(), shownToast()?.title, creates().length]).toEqual([null, '获取信息失败!', 0])
     })
   })
 
@@ -461,6 +462,7 @@ describe('races', () => {
     })
     pay.outcome = 'hold'
     await openCheckout({ ordertype: '2' })
+    const shownReads = server.calls('userinfo').length
     const button = getByText('提交订单', view())
     button.click()
     button.click()
@@ -476,7 +478,7 @@ describe('races', () => {
     await submit()
     pay.release()
     await until(() => currentPage()?.path === DETAIL)
-    expect([creates().length, pay.calls.length, server.calls('userinfo').length]).toEqual([1, 1, 1])
+    expect([creates().length, pay.calls.length, server.calls('userinfo').length - shownReads]).toEqual([1, 1, 1])
   })
 })
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { currentPage } from '@/shell'
+import { currentPage, currentPages, nav } from '@/shell'
+import { GoToLogin } from '@/utils/request'
 import { useStore } from '@/store'
 import { StorageHelper, STORAGE_KEYS } from '@/utils/storage'
 import { findByText, flush, shownPage, shownToast, tap, type, until } from '@/testing/dom'
@@ -95,6 +96,38 @@ describe('password login', () => {
     await until(() => StorageHelper.get<{ uid: number }>(STORAGE_KEYS.USER_INFO)?.uid === 2)
   })
 
+  const HOME = '/pages/home/index'
+  const SHARER = '/pages/user/User/exchange'
+  const PERSONAL = '/pages/user/PersonalData/index'
+  it.each([
+    [
+      'a replace target: it alone, with its query',
+      [`${LOGIN}?replace=${encodeURIComponent(PERSONAL + '?from=x')}`],
+      [PERSONAL],
+    ],
+    ['opened over a page: back to it', [HOME, SHARER, LOGIN], [HOME, SHARER]],
+    ['on the second route over the first: back under both', [HOME, SHARER, LOGIN, REGISTER], [HOME, SHARER]],
+    ['standing alone: the home tab', [LOGIN], [HOME]],
+  ])('navigates once after a login, %s', async (_case, stack, after) => {
+    startApp(stack[0])
+    for (const url of stack.slice(1)) nav.open(url)
+    await until(() => findByText(/您好，欢迎/, shownPage()))
+    await fill(loginForm)
+    await tap(submit())
+    // the user record is kept only after the navigation: nothing moves when it comes
+    await until(() => StorageHelper.get<{ uid: number }>(STORAGE_KEYS.USER_INFO)?.uid === 2)
+    await flush()
+    expect(currentPages().map((p) => p.path)).toEqual(after)
+    if (after[0] === PERSONAL) expect(currentPage()?.query).toEqual({ from: 'x' })
+  })
+
+  it('a lost login on a page opened above the login screen opens no second login screen', async () => {
+    startApp(LOGIN)
+    nav.open(REGISTER)
+    GoToLogin()
+    expect(currentPages().map((p) => p.path)).toEqual([LOGIN, REGISTER])
+  })
+
   it('sends the stored referrer, not the inviter code of the form', async () => {
     await open(LOGIN, 25)
     await tap('立即注册')
@@ -129,15 +162,15 @@ describe('password login', () => {
 
 describe('registration', () => {
   it.each([
-    ['the login route', LOGIN, 'none'],
-    ['the second route', REGISTER, 'success'],
-  ])('asks for a code on %s and starts the wait', async (_case, url, icon) => {
+    ['the login route', LOGIN, 'none', '验证码已发送至 137****0077'],
+    ['the second route', REGISTER, 'success', '验证码已发送'],
+  ])('asks for a code on %s, toasts its own key of the answer and starts the wait', async (_case, url, icon, said) => {
     await open(url)
     await tap('立即注册')
     await type(input('输入手机号码'), '13700000077')
     await tap(codeButton())
     expect(server.calls('register/verify')[0].body).toEqual({ phone: '13700000077', type: 'register' })
-    expect(shownToast()).toMatchObject({ title: '验证码已发送', icon })
+    expect(shownToast()).toMatchObject({ title: said, icon })
     expect(codeButton().textContent?.trim()).toBe('重新获取(59s)')
   })
 

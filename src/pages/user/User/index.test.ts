@@ -180,4 +180,26 @@ describe('user centre: logout', () => {
     await flush()
     expect(asked.mock.calls.filter(([url]) => url === '/menu/user')).toEqual([])
   })
+
+  it('a record that answers after the logout is dropped: nothing comes back into the store or storage', async () => {
+    signIn(2)
+    await openUserCentre()
+    let release!: () => void
+    server.answer(
+      'GET',
+      'user',
+      () => new Promise((r) => (release = () => r({ status: 200, data: { uid: 2, nickname: '林小满' } }))),
+    )
+    // the tab shows again and asks for the record; the logout comes before the answer
+    nav.open('/pages/user/set/set')
+    nav.back()
+    await until(() => server.calls('user').length === 2)
+    await tap('退出登录', shownPage())
+    await tap('确定')
+    await until(() => currentPage()?.path === LOGIN && useStore().state.token === null)
+    release()
+    await flush()
+    expect(useStore().state.userInfo).toBeNull()
+    expect(StorageHelper.get(STORAGE_KEYS.USER_INFO)).toBeUndefined()
+  })
 })
