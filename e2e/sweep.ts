@@ -251,12 +251,12 @@ async function switchTab(page: Page, where: string): Promise<string> {
   return answered ? `answered a modal "${answered}"` : ''
 }
 
-/** Closes a modal the screen left open, the way a user would. */
-async function answerModal(page: Page): Promise<string> {
+/** Closes a modal the screen left open, the way a user would (cancelling, unless told to confirm). */
+async function answerModal(page: Page, confirm = false): Promise<string> {
   const modal = page.locator('.ov-modal')
   if (!(await modal.isVisible())) return ''
   const cancel = modal.locator('.ov-modal-cancel')
-  const button = (await cancel.isVisible()) ? cancel : modal.locator('.ov-modal-confirm')
+  const button = !confirm && (await cancel.isVisible()) ? cancel : modal.locator('.ov-modal-confirm')
   const label = (await button.textContent())?.trim() ?? ''
   await button.click({ timeout: 5000 })
   return label
@@ -293,11 +293,26 @@ async function backToTab(page: Page, where: string, route: string): Promise<stri
     const back = shown(page).locator('.ov-titlebar').getByRole('button', { name: '返回', exact: true })
     if (await back.isVisible()) await back.click({ timeout: 5000 })
     else await page.goBack({ timeout: 5000 }).catch(() => null)
-    const moved = await expect
-      .poll(async () => (await tabBar(page).isVisible()) || (await topPageId(page)) !== before, { timeout: 5000 })
+    const movedOrAsked = async () =>
+      (await tabBar(page).isVisible()) ||
+      (await topPageId(page)) !== before ||
+      (await page.locator('.ov-modal').isVisible())
+    let moved = await expect
+      .poll(movedOrAsked, { timeout: 5000 })
       .toBe(true)
       .then(() => true)
       .catch(() => false)
+    // a page that asks before it lets the user leave: leaving is what the user wants
+    if (moved && (await topPageId(page)) === before && (await page.locator('.ov-modal').isVisible())) {
+      const confirm = page.locator('.ov-modal .ov-modal-confirm')
+      notes.push(`confirmed leaving "${((await confirm.textContent()) ?? '').trim()}"`)
+      await confirm.click({ timeout: 5000 })
+      moved = await expect
+        .poll(async () => (await tabBar(page).isVisible()) || (await topPageId(page)) !== before, { timeout: 5000 })
+        .toBe(true)
+        .then(() => true)
+        .catch(() => false)
+    }
     if (!moved) {
       if (await onLogin()) return [...notes, 'ends on the login screen'].join(', ')
       throw new Error(`${where}: back changes nothing (shown: ${await shownNow(page)})`)
@@ -338,16 +353,19 @@ async function wayOutByAddress(page: Page, url: string, where: string, route: st
   // a tab in front (the route's own, or one the screen went on to) is the way out
   if (await tabBar(page).isVisible()) return notes.join(', ')
   for (let i = 0; i < 3; i++) {
-    await answerModal(page)
+    // an answer may lead on by itself (to a tab, too); one that comes after a back asks about leaving
+    if (await answerModal(page, i > 0)) await settle(page)
+    if (await tabBar(page).isVisible()) break
     await page.goBack({ timeout: 5000 }).catch(() => null)
     expect(page.url(), `${where} opened by its address: the browser's back leaves the app`).toMatch(/^https?:\/\//)
     await waitShown(page, 5000, `${where} opened by its address, after the browser's back`)
-    if (await tabBar(page).isVisible()) {
-      await expect(page, `${where} opened by its address: back ends on a tab`).toHaveURL(
-        new RegExp('(' + TAB_PATHS.map((t) => t.replace(/\//g, '\\/')).join('|') + ')$'),
-      )
-      return notes.join(', ')
-    }
+    if (await tabBar(page).isVisible()) break
+  }
+  if (await tabBar(page).isVisible()) {
+    await expect(page, `${where} opened by its address: back ends on a tab`).toHaveURL(
+      new RegExp('(' + TAB_PATHS.map((t) => t.replace(/\//g, '\\/')).join('|') + ')$'),
+    )
+    return notes.join(', ')
   }
   if (await onLogin()) return [...notes, 'by its address ends on the login screen'].join(', ')
   throw new Error(`${where} opened by its address: the browser's back never reaches a tab`)
