@@ -53,7 +53,7 @@ export const sweepRoutes: SweepRoute[] = [
   { path: '/pages/shop/GoodsPromotion/index' },
   { path: '/pages/shop/HotNewGoods/index', query: { type: '1' } },
   { path: '/pages/shop/GoodsCon/video', query: { url: '{video}' } },
-  { path: '/pages/shop/GoodsCon/index', query: { id: '1' } },
+  { path: '/pages/shop/GoodsCon/index', query: { id: '10' } },
   { path: '/pages/shop/GoodsCon/detail', query: { id: '1' }, loggedOut: true },
   { path: '/pages/user/BindingPhone/index' },
   { path: '/pages/user/address/AddAddress/index' },
