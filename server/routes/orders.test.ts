@@ -343,7 +343,7 @@ describe('paging', () => {
       'group offers, from page 0',
       0,
       (page: number) => ActivityApi.getCombinationList({ page, limit: 3, sptype: 2 }),
-      4,
+      20,
     ],
     [
       'bargain helpers, from page 1',

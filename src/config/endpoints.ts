@@ -18,8 +18,10 @@ export function receiveCodeImage(uid: string | number): string {
   return API_URL + 'file/qrcode/' + uid + '_h5_user_wap.jpg'
 }
 
-export function groupShareLink(groupId: string | number, sharer: string | number): string {
-  return WEB_URL + 'pages/activity/GroupDetails/index_h5?id=' + groupId + '&uid=' + sharer
+/** The web landing page of a group-buy offer, with the sharer as referrer; values are encoded. */
+export function groupShareLink(groupId: unknown, sharer: unknown): string {
+  const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
+  return WEB_URL + 'pages/activity/GroupDetails/index_h5?id=' + enc(groupId) + '&uid=' + enc(sharer)
 }
 
 /** A demo build pays through the sandbox provider of the shell. */
