@@ -29,3 +29,13 @@ export const DEMO_BUILD: boolean = env.VITE_DEMO === '1' || env.VITE_DEMO === 't
 
 /** Where the sandbox provider confirms a payment with the demo shop server. */
 export const DEMO_PAY_CONFIRM_URL = API_URL + 'demo/pay/confirm'
+
+/**
+ * The host of the outside parcel-tracking page (read when asked, so a test can
+ * set it); a demo build without the setting uses the demo server's stand-in.
+ */
+export function trackingBase(): string {
+  const set = String(import.meta.env.VITE_TRACKING_URL ?? '').trim()
+  const demo = import.meta.env.VITE_DEMO === '1' || import.meta.env.VITE_DEMO === 'true'
+  return (set || (demo ? new URL(API_URL).origin : '')).replace(/\/+$/, '')
+}

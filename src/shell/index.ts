@@ -59,6 +59,8 @@ export type {
   ShareRequest,
   PushMessage,
   PlatformError,
+  CacheEntry,
+  CacheService,
   BrowserService,
 } from './services/platform'
 export { runtime, isHttpUrl } from './services/runtime'
