@@ -233,11 +233,21 @@ async function backToTab(page: Page, where: string, route: string): Promise<stri
     const back = shown(page).locator('.ov-titlebar').getByRole('button', { name: '返回', exact: true })
     if (await back.isVisible()) await back.click({ timeout: 5000 })
     else await page.goBack({ timeout: 5000 }).catch(() => null)
-    const moved = await expect
-      .poll(async () => (await tabBar(page).isVisible()) || (await topPageId(page)) !== before, { timeout: 5000 })
-      .toBe(true)
-      .then(() => true)
-      .catch(() => false)
+    const left = async () => (await tabBar(page).isVisible()) || (await topPageId(page)) !== before
+    const leftOrAsked = async () => (await left()) || (await page.locator('.ov-modal').isVisible())
+    const settled = (check: () => Promise<boolean>) =>
+      expect
+        .poll(check, { timeout: 5000 })
+        .toBe(true)
+        .then(() => true)
+        .catch(() => false)
+    let moved = await settled(leftOrAsked)
+    // a screen that asks before the user leaves it: the user confirms
+    if (moved && !(await left())) {
+      await page.locator('.ov-modal .ov-modal-confirm').click({ timeout: 5000 })
+      notes.push('confirmed leaving')
+      moved = await settled(left)
+    }
     if (!moved) {
       if (await onLogin()) return [...notes, 'ends on the login screen'].join(', ')
       throw new Error(`${where}: back changes nothing (shown: ${await shownNow(page)})`)
