@@ -8,7 +8,7 @@ import { ok, refuse } from './envelope'
 import { createState, type DemoState } from './seed'
 import { accountRoutes } from './routes/account'
 import { catalogRoutes } from './routes/catalog'
-import { orderRoutes } from './routes/orders'
+import { orderRoutes, trackingPage } from './routes/orders'
 
 export const DEMO_SMS_CODE = '123456'
 
@@ -81,6 +81,8 @@ export function createDemoServer(options: DemoServerOptions = {}) {
       'Content-Range': `bytes ${start}-${end}/${clip.length}`,
     })
   })
+  // stands in for the outside parcel-tracking page that the app's tracking screens open
+  app.get('/result.jsp', (c) => c.html(trackingPage(state, c.req.query('nu') ?? '', c.req.query('com') ?? '')))
   app.notFound((c) => (c.req.path.startsWith('/api/') ? refuse(c, '接口不存在', 404) : c.text('Not Found', 404)))
   return Object.assign(app, { state })
 }
