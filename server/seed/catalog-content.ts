@@ -94,7 +94,12 @@ export function seedLanding(): LandingSet {
     },
     msk: {
       logoUrl: LOGO,
-      banner: [videoBanner(4, '民生新品 每周上新'), videoBanner(5, '粮油好物')],
+      banner: [
+        videoBanner(4, '民生新品 每周上新'),
+        videoBanner(5, '粮油好物'),
+        // a clip the server does not have: the player reports its error
+        { ...videoBanner(6, '即将上线'), uniapp_url: VIDEO + 'coming-soon.mp4' },
+      ],
       hengfu1: [wide('hengfu-zaz', '米面粮油 满99减20', '/pages/shop/GoodsList/index?sptype=7&title=民生新品')],
       menus: [
         menu('rice', '米面杂粮', '/pages/shop/GoodsList/index?id=21&title=米面杂粮'),
@@ -102,6 +107,8 @@ export function seedLanding(): LandingSet {
         menu('season', '调味干货', '/pages/shop/GoodsList/index?id=23&title=调味干货'),
         menu('clean', '纸品清洁', '/pages/shop/GoodsList/index?id=41&title=纸品清洁'),
         menu('new', '新品首发', '/pages/shop/HotNewGoods/index?type=3'),
+        // a tab path: the tile switches to that tab
+        menu('user', '我的', '/pages/user/User/index'),
       ],
     },
     jbp: {

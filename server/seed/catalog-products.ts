@@ -10,7 +10,7 @@
  * | 9 "福利优惠" | 26 | 20 + 6 |
  * | 4 points mall | 12 | 8 + 4 (limit 8) |
  * | 2 group buy | 4 | |
- * | 5 second list | 23 | 20 + 3 |
+ * | 5 second list | 23 | 20 + 3 (the last one's offer has ended) |
  */
 
 import { ART } from './users'
@@ -500,5 +500,8 @@ export function seedProducts(): DemoProduct[] {
   // the second list's products are countdown offers
   const now = Math.floor(Date.now() / 1000)
   for (const p of products) if (p.sptype === 5) p.stopTime = now + 86400 * (1 + (p.id % 6)) + 3600 * (p.id % 5)
+  // the last of them has ended: its countdown stands at zero and it still sells
+  const ended = products.filter((p) => p.sptype === 5).at(-1)
+  if (ended) ended.stopTime = now - 3600
   return products
 }

@@ -543,6 +543,15 @@ export function seedOrders(seed: { users: DemoUser[]; products: DemoProduct[] })
     addTime: now - 3 * HOUR,
   })
 
+  add(1021, 2, [{ productId: 6 }], {
+    paid: 1,
+    payType: 'yue',
+    addTime: now - 10 * DAY,
+    refund_status: 2,
+    refundReason: '商品与描述不符',
+    refundTime: now - 9 * DAY,
+  })
+
   // uid 1, the new user
   add(1101, 1, [{ productId: 10 }], { addTime: now - 1 * HOUR, payPostage: 8 })
   add(1102, 1, [{ productId: 6 }], { ordertype: 8, paid: 1, addTime: now - 2 * DAY })
@@ -574,6 +583,27 @@ export function seedOrders(seed: { users: DemoUser[]; products: DemoProduct[] })
       addTime: now - 2 * HOUR,
     },
   ]
+  // two lines uid 2 added to the cart (not bought now): one of a SKU, one of a product without attributes
+  const cartLine = (id: number, productId: number, cartNum: number, addTime: number): CartRec => {
+    const p = product(productId)
+    const sku = Object.values(p.productValue)[0]
+    return {
+      id,
+      uid: 2,
+      productId,
+      cartNum,
+      skuUnique: sku?.unique ?? p.unique,
+      isNew: false,
+      kind: 'normal',
+      combinationId: 0,
+      seckillId: 0,
+      bargainId: 0,
+      truePrice: sku?.price ?? p.price,
+      orderId: '',
+      addTime,
+    }
+  }
+  carts.push(cartLine(9002, 2, 2, now - 3 * DAY), cartLine(9003, 3, 1, now - 1 * DAY))
 
   return {
     carts,

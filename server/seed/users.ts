@@ -362,9 +362,9 @@ const COLLECTED_NAMES =
     '、',
   )
 
-/** uid 2 collected 26 products: two pages of 20. */
+/** uid 2 collected 26 products: two pages of 20; uid 3 exactly 20 (products 11 to 30): one full page. */
 function seedCollections(): CollectedProduct[] {
-  return COLLECTED_NAMES.map((storeName, i) => ({
+  const own = COLLECTED_NAMES.map((storeName, i) => ({
     uid: 2,
     pid: i + 1,
     category: 'product',
@@ -373,6 +373,16 @@ function seedCollections(): CollectedProduct[] {
     price: Math.round((19.9 + i * 7.3) * 100) / 100,
     addTime: ago(i, 12),
   }))
+  const merchant = COLLECTED_NAMES.slice(0, 20).map((storeName, i) => ({
+    uid: 3,
+    pid: 11 + i,
+    category: 'product',
+    storeName,
+    image: ART + 'product-' + (11 + i) + '.svg',
+    price: Math.round((29.9 + i * 3.1) * 100) / 100,
+    addTime: ago(i, 15),
+  }))
+  return [...own, ...merchant]
 }
 
 /** One record in each review state: uid 2 approved, uid 4 under review, uid 5 rejected. */

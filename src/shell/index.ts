@@ -50,7 +50,7 @@ export {
 } from './pages/hooks'
 export type { PageInstance } from './pages/page'
 export type { RouteSettings, PagesConfig, TabBarStyle, WindowStyle, TitleButton, ScreenLoader } from './pages/types'
-export { platform, setPlatform, resetPlatform } from './services/platform'
+export { platform, setPlatform, resetPlatform, APP_SCHEME } from './services/platform'
 export type {
   Platform,
   PaymentRequest,
@@ -61,6 +61,7 @@ export type {
   PlatformError,
   CacheEntry,
   CacheService,
+  BrowserService,
 } from './services/platform'
 export { runtime, isHttpUrl } from './services/runtime'
 export { createVideoContext, type VideoContext } from './services/video'

@@ -1,4 +1,5 @@
 import {
+  APP_SCHEME,
   resetPlatform,
   setPlatform,
   type OAuthUserInfo,
@@ -76,6 +77,10 @@ export function fakePlatform() {
     /** The file behind the picked path, for an upload of it. */
     pickedFile: null as Blob | null,
     savedImages: [] as string[],
+    /** The browser's user-agent text. */
+    userAgent: 'Mozilla/5.0 (Linux; Android 13) Mobile',
+    /** The deep links handed to the browser. */
+    appLinks: [] as string[],
   }
   const refuse = (what: string) => Promise.reject(fail(what, 'failure'))
   setPlatform({
@@ -126,6 +131,14 @@ export function fakePlatform() {
       saveToAlbum: async (path) => void fake.savedImages.push(path),
       canvasToFile: async () => 'blob:poster',
       captureScreen: async () => 'blob:screen',
+    },
+    browser: {
+      userAgent: () => fake.userAgent,
+      openAppLink(url) {
+        if (!url.startsWith(APP_SCHEME)) return false
+        fake.appLinks.push(url)
+        return true
+      },
     },
   })
   return fake

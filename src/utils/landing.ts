@@ -69,3 +69,15 @@ export function readWideBanner(v: unknown): { image: string; url: string } {
   const images = Array.isArray(first.imageArr) ? first.imageArr : []
   return { image: textOf(images[0]), url: textOf(first.url) }
 }
+
+/** The parts of a landing answer a zone page shows: banners, menus and the first wide banner. */
+export function readLanding(data: unknown): {
+  banner: BannerEntry[]
+  menus: MenuItem[]
+  hengfu1: string
+  hengfu1url: string
+} {
+  const d = isRecord(data) ? data : {}
+  const wide = readWideBanner(d.hengfu1)
+  return { banner: readBanner(d.banner), menus: readMenus(d.menus), hengfu1: wide.image, hengfu1url: wide.url }
+}

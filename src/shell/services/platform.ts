@@ -129,6 +129,18 @@ export interface CacheService {
   clear(): Promise<void>
 }
 
+// --- the browser a web build runs in ---
+
+/** The scheme of the app's own deep links; the only one handed to the browser. */
+export const APP_SCHEME = 'tamvoris://'
+
+export interface BrowserService {
+  /** The browser's user-agent text ("" where there is none). */
+  userAgent(): string
+  /** Hands the browser a deep link into the installed app; any other address is refused (false). */
+  openAppLink(url: string): boolean
+}
+
 export interface Platform {
   caches: CacheService
   payment: PaymentService
@@ -138,6 +150,7 @@ export interface Platform {
   scanner: ScannerService
   clipboard: ClipboardService
   images: ImageService
+  browser: BrowserService
 }
 
 // --- browser stand-ins ---
@@ -212,6 +225,18 @@ const browserCaches: CacheService = {
   clear: () => runtime.clearCache(),
 }
 
+const browserWindow: BrowserService = {
+  userAgent: () => String(globalThis.navigator?.userAgent ?? ''),
+  openAppLink(url) {
+    if (typeof url !== 'string' || !url.startsWith(APP_SCHEME)) {
+      log('openAppLink:fail', '只能打开本应用的链接')
+      return false
+    }
+    globalThis.location?.assign(url)
+    return true
+  },
+}
+
 const defaults: Platform = {
   caches: browserCaches,
   payment: browserPayment,
@@ -221,6 +246,7 @@ const defaults: Platform = {
   scanner: browserScanner,
   clipboard: browserClipboard,
   images: browserImages,
+  browser: browserWindow,
 }
 
 /** The services in use. */

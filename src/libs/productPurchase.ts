@@ -1,0 +1,193 @@
+/**
+ * What the product screens share: the product load, the SKU choice in the
+ * product window and the buy-now road to checkout. Call it in a screen's setup;
+ * the screen passes the order type its purchases reach checkout with.
+ */
+import { inject, reactive, ref } from 'vue'
+import { showToast } from '@/shell'
+import { StoreApi } from '@/api'
+import { DeviceTypeKey } from '@/entry'
+import { DialogHelper, failureText, handleQrCode, push } from '@/utils'
+import { asNumber, asText, recordId } from '@/utils/compare'
+import type { Loose } from '@/utils/records'
+import type { AttrChange, AttrWindowModel, PosterData, ReviewRecord } from '@/components/records'
+import {
+  CHOOSE,
+  STOCK_SHORT,
+  changeAttr,
+  changeQuantity,
+  defaultSelection,
+  posterOf,
+  submitDecision,
+  windowEvent,
+  type Product,
+  type Selection,
+  type SkuTable,
+} from './selection'
+
+export interface PurchaseOptions {
+  /** The order type checkout receives for a bought product. */
+  ordertype: (product: Product) => Loose | undefined
+  /** Told about the whole detail answer after a successful load. */
+  onLoaded?: (data: Record<string, unknown>) => void
+  /** Window and popup events the shared ones leave (the coupon popup's). */
+  onEvent?: (action: string, value: unknown) => void
+}
+
+export function useProductPurchase(options: PurchaseOptions) {
+  const deviceType = inject(DeviceTypeKey, null)
+
+  const id = ref<Loose>(0)
+  const storeInfo = ref<Product>({})
+  const attr = reactive<AttrWindowModel>({ cartAttr: false, productAttr: [], productSelect: {} })
+  /** The window has been opened for a purchase. */
+  const isOpen = ref(false)
+  const productValue = ref<SkuTable>({})
+  const attrValue = ref('')
+  const attrTxt = ref<Selection['attrTxt']>(CHOOSE)
+  const cart_num = ref<number>(1)
+  const replyCount = ref<Loose>('')
+  const replyChance = ref<Loose>('')
+  const reply = ref<ReviewRecord[]>([])
+  const posterData = ref<PosterData>({ image: '', title: '', price: '', code: '' })
+  const loaded = ref(false)
+  /** A cart line is being created: further submit taps are ignored. */
+  const submitting = ref(false)
+
+  function selection(): Selection {
+    return {
+      productAttr: attr.productAttr,
+      productSelect: attr.productSelect,
+      attrValue: attrValue.value,
+      attrTxt: attrTxt.value,
+    }
+  }
+
+  /** Takes a new choice; the window's quantity follows the selection's, so what it shows is what is sent. */
+  function apply(sel: Selection): void {
+    attr.productAttr = sel.productAttr
+    attr.productSelect = sel.productSelect
+    attrValue.value = sel.attrValue
+    attrTxt.value = sel.attrTxt
+    cart_num.value = asNumber(sel.productSelect.cart_num) ?? 0
+  }
+
+  /** Takes the product id (the launch record's, else the query's) and loads the product. */
+  function start(query: Record<string, string>): Promise<void> {
+    const launch = handleQrCode()
+    id.value = launch?.productId ? launch.productId : (query.id ?? 0)
+    return productCon()
+  }
+
+  async function productCon(): Promise<void> {
+    try {
+      const segment = recordId(id.value)
+      if (segment === null) throw { msg: '商品不存在' }
+      const res = await StoreApi.getProductDetail(segment, deviceType === 'app' ? { form: 'app' } : {})
+      const data = res.data && typeof res.data === 'object' ? res.data : {}
+      storeInfo.value = data.storeInfo && typeof data.storeInfo === 'object' ? data.storeInfo : {}
+      attr.productAttr = Array.isArray(data.productAttr) ? data.productAttr : []
+      productValue.value = data.productValue && typeof data.productValue === 'object' ? data.productValue : {}
+      replyCount.value = data.replyCount ?? ''
+      replyChance.value = data.replyChance ?? ''
+      reply.value = data.reply && typeof data.reply === 'object' ? [data.reply] : []
+      posterData.value = posterOf(storeInfo.value)
+      DefaultSelect()
+      options.onLoaded?.(data)
+      loaded.value = true
+    } catch (err) {
+      DialogHelper.message(failureText(err))
+    }
+  }
+
+  function DefaultSelect(): void {
+    const sel = defaultSelection(storeInfo.value, attr.productAttr, productValue.value)
+    if (sel) apply(sel)
+  }
+
+  function ChangeAttr(value: unknown): void {
+    const rec = value && typeof value === 'object' ? (value as Record<string, unknown>) : {}
+    const change: AttrChange = {
+      value: asText(rec.value),
+      indexw: asNumber(rec.indexw) ?? -1,
+      indexn: asNumber(rec.indexn) ?? 0,
+    }
+    apply(changeAttr(selection(), storeInfo.value, productValue.value, change))
+  }
+
+  function ChangeCartNum(plus: boolean): void {
+    const n = changeQuantity(selection(), productValue.value, plus)
+    if (n === null) return
+    attr.productSelect = { ...attr.productSelect, cart_num: n }
+    cart_num.value = n
+  }
+
+  function changeFun(payload: unknown): void {
+    const { action, value } = windowEvent(payload)
+    if (action === 'changeattr') {
+      attr.cartAttr = value === true
+      isOpen.value = false
+    } else if (action === 'ChangeCartNum') ChangeCartNum(value === true)
+    else if (action === 'ChangeAttr') ChangeAttr(value)
+    else options.onEvent?.(action, value)
+  }
+
+  function selecAttrTap(): void {
+    attr.cartAttr = true
+    isOpen.value = true
+  }
+
+  /** "确认" (flag 1) or "立即购买" (flag 0); from rest it only opens the window. */
+  async function goCat(flag: 0 | 1): Promise<void> {
+    if (submitting.value) return
+    const decision = submitDecision(
+      { ...selection(), cartAttr: attr.cartAttr, isOpen: isOpen.value },
+      productValue.value,
+      id.value,
+      flag,
+    )
+    attr.cartAttr = decision.cartAttr
+    isOpen.value = decision.isOpen
+    const step = decision.step
+    if (step.kind === 'open') return
+    if (step.kind === 'stock') return DialogHelper.message(STOCK_SHORT)
+    submitting.value = true
+    try {
+      const res = await StoreApi.postCartAdd(step.body)
+      isOpen.value = false
+      attr.cartAttr = false
+      if (flag === 1) {
+        await push({
+          path: '/pages/order/OrderSubmission/index',
+          query: { id: res.data?.cartId, ordertype: options.ordertype(storeInfo.value) },
+        })
+      } else void showToast({ title: '添加购物车成功', icon: 'success', duration: 2000 })
+    } catch (err) {
+      isOpen.value = false
+      DialogHelper.message(failureText(err))
+    } finally {
+      submitting.value = false
+    }
+  }
+
+  return {
+    id,
+    storeInfo,
+    attr,
+    isOpen,
+    productValue,
+    attrValue,
+    attrTxt,
+    cart_num,
+    replyCount,
+    replyChance,
+    reply,
+    posterData,
+    loaded,
+    submitting,
+    start,
+    changeFun,
+    selecAttrTap,
+    goCat,
+  }
+}
