@@ -26,8 +26,15 @@ test.describe('app frame', () => {
     }
   })
 
-  test('a deep link stacks its page; the title-bar back and the browser back close it', async ({ page, watched }) => {
-    void watched
+  test('a deep link stacks its page; the title-bar back and the browser back close it', async ({
+    page,
+    watched,
+    demo,
+  }) => {
+    // signed in: the group detail sends a signed-out user on to the login screen
+    const token = await demo.token(2)
+    test.skip(!token, demo.loginTrouble)
+    await seedLogin(page, watched, token!)
     await page.goto(deepLink('pages/activity/GroupDetails/index?id=3'))
     await expect(page).toHaveURL(/\/pages\/activity\/GroupDetails\/index\?id=3$/)
     await expect(shown(page).locator('h1')).toHaveText('商品详情')
@@ -37,7 +44,7 @@ test.describe('app frame', () => {
     await expect(page.locator('.ov-tabbar')).toBeVisible()
 
     await page.goto(deepLink('pages/shop/GoodsList/index?title=' + encodeURIComponent('搜索 & 结果')))
-    await expect(shown(page).locator('h1')).toHaveText('商品列表')
+    await expect(shown(page).locator('h1')).toHaveText('搜索 & 结果')
     await shown(page).getByRole('button', { name: '返回' }).click()
     await expect(page).toHaveURL(/\/pages\/home\/index$/)
     // and the app is still navigable
@@ -50,6 +57,11 @@ test.describe('app frame', () => {
     await page.goto('/pages/activity/GroupDetails/index_h5?id=3')
     await expect(shown(page).locator('h1')).toHaveText('团购商品详情')
     await expect(shown(page).getByRole('button', { name: '返回' })).toHaveCount(0)
+    // standing alone, it has a way home, also by the browser's back
+    await expect(shown(page).getByRole('button', { name: '首页', exact: true })).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL(/\/pages\/home\/index$/)
+    await expect(page.locator('.ov-tabbar')).toBeVisible()
     await page.goto('/no/such/page')
     await expect(page).toHaveURL(/\/pages\/home\/index$/)
   })
