@@ -1,13 +1,11 @@
-import { expect, seedLogin, shown, test } from './fixtures'
+import { expect, shown, signInSeeded, test } from './fixtures'
 
 const deepLink = (path: string) => '/?launch=' + encodeURIComponent('tamvoris://' + path)
 
 test.describe('app frame', () => {
   test('starts on the home tab with the four tabs, and each tab tap switches', async ({ page, watched, demo }) => {
     // signed in: the user centre tab sends a signed-out user on to the login screen
-    const token = await demo.token(2)
-    test.skip(!token, demo.loginTrouble)
-    await seedLogin(page, watched, token!)
+    await signInSeeded(page, watched, demo)
     await page.goto('/')
     const tabs = page.locator('.ov-tab')
     await expect(tabs).toHaveText(['首页', 'vad', '数据库', '我的'])
@@ -32,9 +30,7 @@ test.describe('app frame', () => {
     demo,
   }) => {
     // signed in: the group detail sends a signed-out user on to the login screen
-    const token = await demo.token(2)
-    test.skip(!token, demo.loginTrouble)
-    await seedLogin(page, watched, token!)
+    await signInSeeded(page, watched, demo)
     await page.goto(deepLink('pages/activity/GroupDetails/index?id=3'))
     await expect(page).toHaveURL(/\/pages\/activity\/GroupDetails\/index\?id=3$/)
     await expect(shown(page).locator('h1')).toHaveText('商品详情')
