@@ -24,15 +24,10 @@ test.describe('app frame', () => {
     }
   })
 
-  test('a deep link stacks its page; the title-bar back and the browser back close it', async ({
-    page,
-    watched,
-    demo,
-  }) => {
-    // signed in: the group detail sends a signed-out user on to the login screen
-    await signInSeeded(page, watched, demo)
-    await page.goto(deepLink('pages/activity/GroupDetails/index?id=3'))
-    await expect(page).toHaveURL(/\/pages\/activity\/GroupDetails\/index\?id=3$/)
+  test('a deep link stacks its page; the title-bar back and the browser back close it', async ({ page, watched }) => {
+    void watched
+    await page.goto(deepLink('pages/shop/GoodsCon/detail?id=3'))
+    await expect(page).toHaveURL(/\/pages\/shop\/GoodsCon\/detail\?id=3$/)
     await expect(shown(page).locator('h1')).toHaveText('商品详情')
     await expect(page.locator('.ov-tabbar')).toHaveCount(0)
     await page.goBack()
