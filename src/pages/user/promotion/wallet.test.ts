@@ -94,7 +94,7 @@ describe('withdrawal', () => {
   ])('shows the fee of %j at %f as %s', async (money, rate, fee) => {
     settings({ user_extract_bilv: rate })
     await open(CASH)
-    await until(() => server.calls('extract/bank').length)
+    await until(() => server.calls('extract/bank').length > 0)
     await flush()
     await type(input(/元的整数倍金额$/), money)
     expect(findByText(`手续费￥${fee}`)).not.toBeNull()
@@ -282,7 +282,7 @@ describe('exchange', () => {
 
   it('sends a ZV exchange into cash to its own call and lands on the ZV ledger', async () => {
     await open(EXCHANGE + '?title=ZV')
-    await until(() => input(/^最多可兑换\d/) && server.calls('extract/bank').length)
+    await until(() => input(/^最多可兑换\d/) && server.calls('extract/bank').length > 0)
     await flush()
     await type(input(/^最多可兑换/), '10')
     await tap('现金')
@@ -312,17 +312,17 @@ describe('exchange', () => {
   it('takes exactly the maximum as shown (7 YB into cash: 0.56)', async () => {
     settings({ yb: 7, tixeng: 0.25, ybduixianjian: 0.1 })
     await open(EXCHANGE + '?title=YB')
-    await until(() => server.calls('extract/bank').length)
+    await until(() => server.calls('extract/bank').length > 0)
     await tap('现金')
     await until(() => input('最多可兑换0.56元'))
     await fill('0.56')
     await tap('确认兑换')
-    await until(() => server.calls('extract/cash11').length)
+    await until(() => server.calls('extract/cash11').length > 0)
   })
 
   it('sends nothing for another title', async () => {
     await open(EXCHANGE + '?title=YF')
-    await until(() => server.calls('extract/bank').length)
+    await until(() => server.calls('extract/bank').length > 0)
     await fill('1')
     await tap('确认兑换')
     expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(0)
