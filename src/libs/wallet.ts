@@ -41,7 +41,7 @@ export function useWalletGates(load: () => void): void {
     loaded = true
     load()
   }
-  void (async () => {
+  async function open(): Promise<void> {
     if (!store.getters.isLogin) return GoToLogin()
     const user = (await store.dispatch('USERINFO')) ?? store.getters.userInfo
     if (!page.alive) return
@@ -57,8 +57,14 @@ export function useWalletGates(load: () => void): void {
       return
     }
     tryLoad()
-  })()
-  onShow(tryLoad)
+  }
+  // the gates run when the screen first shows, so a held record cannot beat the page to the front
+  let started = false
+  onShow(() => {
+    if (started) return tryLoad()
+    started = true
+    void open()
+  })
   watch(() => store.getters.userInfo, tryLoad)
 }
 
