@@ -65,6 +65,30 @@ export const icons = {
   // corner ribbons of the two goods lists of a "zod" checkout: a price tag, a stack of crates
   'images/ls_bg.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="96" height="96"><path d="M8 0h40v40z" fill="#c25400"/><g transform="translate(31 13) rotate(45)" fill="none" stroke="#fff" stroke-width="1.8" stroke-linejoin="round"><path d="M-5-7h6l5 5v9h-11z"/><circle cx="-1.5" cy="-3.5" r="1.2" fill="#fff" stroke="none"/></g></svg>`,
   'images/pf_bg.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="96" height="96"><path d="M8 0h40v40z" fill="#2f6fb0"/><g transform="translate(31 13) rotate(45)" fill="none" stroke="#fff" stroke-width="1.6" stroke-linejoin="round"><rect x="-7" y="-1" width="6" height="6"/><rect x="1" y="-1" width="6" height="6"/><rect x="-3" y="-8" width="6" height="6"/></g></svg>`,
+  // the message centre's channels, its empty list, and the video screen's bar
+  'images/msg-official.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="88" height="88"><circle cx="12" cy="12" r="12" fill="#f68310"/><path d="M7 10.5v3h2.5l4.5 3v-9l-4.5 3z" fill="#fff"/><path d="M16 9.5a3.5 3.5 0 0 1 0 5" fill="none" stroke="#fff" stroke-width="1.5" stroke-linecap="round"/></svg>`,
+  'images/msg-notice.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="88" height="88"><circle cx="12" cy="12" r="12" fill="#2f80d1"/><path d="M8 15v-3.5a4 4 0 0 1 8 0V15l1 1.2H7z" fill="#fff"/><path d="M11 17.6a1.2 1.2 0 0 0 2 0" fill="none" stroke="#fff" stroke-width="1.3" stroke-linecap="round"/></svg>`,
+  'images/msg-order.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="88" height="88"><circle cx="12" cy="12" r="12" fill="#2e9e5b"/><rect x="8" y="6.5" width="8" height="11" rx="1.2" fill="#fff"/><path d="M10 9.5h4M10 12h4M10 14.5h2.5" stroke="#2e9e5b" stroke-width="1.2" stroke-linecap="round"/></svg>`,
+  'images/msg-service.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="88" height="88"><circle cx="12" cy="12" r="12" fill="#8e5bd6"/><path d="M6.5 8.5a2 2 0 0 1 2-2h7a2 2 0 0 1 2 2v5a2 2 0 0 1-2 2h-4l-3 2.5v-2.5a2 2 0 0 1-2-2z" fill="#fff"/><circle cx="9.5" cy="11" r=".9" fill="#8e5bd6"/><circle cx="12" cy="11" r=".9" fill="#8e5bd6"/><circle cx="14.5" cy="11" r=".9" fill="#8e5bd6"/></svg>`,
+  'images/noNews.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="240" height="240"><rect x="9" y="13" width="30" height="22" rx="3" fill="#eeeeee" stroke="#cccccc" stroke-width="1.5"/><path d="M9.5 15l14.5 10 14.5-10" fill="none" stroke="#cccccc" stroke-width="1.5" stroke-linejoin="round"/><circle cx="36" cy="13" r="4" fill="#ffffff" stroke="#f68310" stroke-width="1.5"/></svg>`,
+  'images/h_back.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="60" height="60"><circle cx="12" cy="12" r="11" fill="#000" fill-opacity="0.35"/><path d="M14 6.5 8.5 12l5.5 5.5" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+  'images/shengyinjingyin.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="60" height="60"><circle cx="12" cy="12" r="11" fill="#000" fill-opacity="0.35"/><path d="M6 10v4h2.5l4 3V7l-4 3z" fill="#fff"/><path d="M15 9.5a3.5 3.5 0 0 1 0 5M17 7.5a6.3 6.3 0 0 1 0 9" fill="none" stroke="#fff" stroke-width="1.5" stroke-linecap="round"/></svg>`,
+  'images/shengyin.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="60" height="60"><circle cx="12" cy="12" r="11" fill="#000" fill-opacity="0.35"/><path d="M6 10v4h2.5l4 3V7l-4 3z" fill="#fff"/><path d="M15 9.5l4 5M19 9.5l-4 5" fill="none" stroke="#fff" stroke-width="1.5" stroke-linecap="round"/></svg>`,
+  // the member card screen: the card and its four privileges
+  'images/vip_card.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 340 190" width="510" height="285"><defs><linearGradient id="v" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3a2a1a"/><stop offset="1" stop-color="#1c140c"/></linearGradient><linearGradient id="gold" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#f3d9a4"/><stop offset="1" stop-color="#c89b54"/></linearGradient></defs><rect width="340" height="190" rx="16" fill="url(#v)"/><circle cx="300" cy="30" r="90" fill="#ffffff" fill-opacity="0.04"/><circle cx="330" cy="170" r="60" fill="#ffffff" fill-opacity="0.05"/><path d="M28 40l10 14 12-18 12 18 10-14-4 26H32z" fill="url(#gold)"/><rect x="28" y="120" width="46" height="34" rx="6" fill="url(#gold)"/><path d="M28 137h46M51 120v34" stroke="#3a2a1a" stroke-width="2"/><g fill="url(#gold)"><rect x="94" y="130" width="30" height="6" rx="3"/><rect x="132" y="130" width="30" height="6" rx="3"/><rect x="170" y="130" width="30" height="6" rx="3"/><rect x="208" y="130" width="30" height="6" rx="3"/></g></svg>`,
+  'images/vip1.png': stroke('#c89b54', '<path d="M4 8l4 4 4-6 4 6 4-4-2 10H6z"/><path d="M6 21h12"/>'),
+  'images/vip2.png': stroke(
+    '#c89b54',
+    '<path d="M5 13v-1a7 7 0 0 1 14 0v1"/><rect x="3.5" y="12.5" width="4" height="6" rx="1.5"/><rect x="16.5" y="12.5" width="4" height="6" rx="1.5"/><path d="M18.5 18.5c0 2-2 2.5-5 2.5"/>',
+  ),
+  'images/vip3.png': stroke(
+    '#c89b54',
+    '<rect x="3.5" y="6.5" width="17" height="12" rx="2"/><path d="M3.5 10.5h17"/><path d="M9 15h2M13 15h2"/>',
+  ),
+  'images/vip4.png': stroke(
+    '#c89b54',
+    '<circle cx="9" cy="12" r="5.5"/><circle cx="15" cy="12" r="5.5"/><path d="M9 9.5v5M15 9.5v5"/>',
+  ),
   // the sort buttons of the product lists: no order, ascending, descending
   'images/horn.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 14" width="20" height="28"><path d="M5 1 9 6H1zM5 13 1 8h8z" fill="#bbbbbb"/></svg>`,
   'images/up.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 14" width="20" height="28"><path d="M5 1 9 6H1z" fill="#c25400"/><path d="M5 13 1 8h8z" fill="#bbbbbb"/></svg>`,
@@ -81,4 +105,122 @@ export const icons = {
   'images/noCollection.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="240" height="240"><circle cx="24" cy="24" r="20" fill="#f4f4f4"/><path d="M24 35s-11-6.6-11-14a6 6 0 0 1 11-3.3A6 6 0 0 1 35 21c0 7.4-11 14-11 14z" fill="none" stroke="#cccccc" stroke-width="1.8" stroke-linejoin="round"/></svg>`,
   // the background of the "zav" menu page: fields under a sky (750 by 1623 layout units)
   'images/znh_bg.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 1623" width="375" height="812"><defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffe2b8"/><stop offset="0.45" stop-color="#fff5e6"/><stop offset="1" stop-color="#e8f3d6"/></linearGradient></defs><rect width="750" height="1623" fill="url(#s)"/><circle cx="600" cy="180" r="70" fill="#ffc46b"/><path d="M0 520c160-60 300-60 420-20s230 40 330 0v1123H0z" fill="#cfe6a8"/><path d="M0 700c200-50 380-40 520 0s170 30 230 10v913H0z" fill="#b5d986"/><text x="375" y="330" text-anchor="middle" font-family="sans-serif" font-size="64" font-weight="700" fill="#8a4b12">zav</text></svg>`,
+  // group buys, seckill and bargains
+  'images/kefu.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="96" height="96"><circle cx="12" cy="12" r="11" fill="#f68310"/><g fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round"><path d="M6.5 13v-1.5a5.5 5.5 0 0 1 11 0V13"/><rect x="5.5" y="12" width="2.5" height="4" rx="1"/><rect x="16" y="12" width="2.5" height="4" rx="1"/><path d="M17.3 16c0 1.5-1.5 2.5-4 2.5"/></g></svg>`,
+  'images/collection.png': stroke(
+    GREY,
+    '<path d="M12 4.5l2.3 4.7 5.2.8-3.8 3.6.9 5.2L12 16.4l-4.6 2.4.9-5.2-3.8-3.6 5.2-.8z"/>',
+  ),
+  'images/collection_1.png': stroke(
+    ORANGE,
+    '<path d="M12 4.5l2.3 4.7 5.2.8-3.8 3.6.9 5.2L12 16.4l-4.6 2.4.9-5.2-3.8-3.6 5.2-.8z" fill="#f68310"/>',
+  ),
+  'images/tuan.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="60" height="60"><circle cx="12" cy="12" r="11" fill="#ffffff"/><g fill="none" stroke="#c25400" stroke-width="1.6" stroke-linecap="round"><circle cx="9" cy="9.5" r="2.5"/><circle cx="15.5" cy="10" r="2"/><path d="M4.5 17.5c.6-2.6 2.3-4 4.5-4s3.9 1.4 4.5 4M13.5 14.2c2.6-.6 5 .6 5.8 3.3"/></g></svg>`,
+  'images/ctbt_pic01.png': stroke(ORANGE, '<circle cx="12" cy="12" r="8"/><path d="M9 9.5h6M9 12.5h6M12 9.5v7"/>'),
+  'images/ctbt_pic02.png': stroke('#c9a227', '<path d="M4 9l3.5 3L12 6l4.5 6L20 9l-2 9H6z"/>'),
+  'images/llq.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 140" width="400" height="280"><path d="M160 10c10 30 0 55-30 65" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/><path d="M150 6l12 2 2 12" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/><rect x="20" y="80" width="160" height="48" rx="8" fill="none" stroke="#fff" stroke-width="3"/><circle cx="160" cy="104" r="4" fill="#fff"/><circle cx="146" cy="104" r="4" fill="#fff"/><circle cx="132" cy="104" r="4" fill="#fff"/><path d="M36 98h60M36 112h40" stroke="#fff" stroke-width="4" stroke-linecap="round"/></svg>`,
+  'images/guize_ico01.png': stroke('#d32f2f', '<path d="M12 4 21 19H3z"/><path d="M12 10v4M12 16.5v.5"/>'),
+  'images/guize_ico02.png': stroke(
+    ORANGE,
+    '<path d="M3 7h11v9H3zM14 10h4l3 3v3h-7"/><circle cx="7" cy="17.5" r="1.6"/><circle cx="17" cy="17.5" r="1.6"/>',
+  ),
+  'images/guize_ico03.png': stroke(ORANGE, '<circle cx="12" cy="12" r="8"/><path d="M12 8v5M12 15.5v.5"/>'),
+  'images/guize_ico04.png': stroke(
+    ORANGE,
+    '<circle cx="17" cy="6.5" r="2.5"/><circle cx="7" cy="12" r="2.5"/><circle cx="17" cy="17.5" r="2.5"/><path d="M9.2 10.8l5.6-3M9.2 13.2l5.6 3"/>',
+  ),
+  'images/guize_ico05.png': stroke(
+    ORANGE,
+    '<circle cx="9" cy="9" r="3"/><circle cx="16" cy="10" r="2.5"/><path d="M3.5 19c.6-3.5 2.8-5.5 5.5-5.5s4.9 2 5.5 5.5M14 15c2.8-.6 5.6.9 6.5 4"/>',
+  ),
+  'images/vacancy.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="120" height="120"><circle cx="24" cy="24" r="22" fill="#f7f7f7" stroke="#cccccc" stroke-width="2" stroke-dasharray="4 3"/><path d="M24 15v18M15 24h18" stroke="#bbbbbb" stroke-width="3" stroke-linecap="round"/></svg>`,
+  'images/xcl_ico.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="60" height="60"><path d="M13.5 2 5 13.5h6L9.5 22 19 9.5h-6.5z" fill="#f68310"/></svg>`,
+  'images/left.png': stroke(ORANGE, '<path d="M4 12h11M11 7l5 5-5 5"/><path d="M19 6v12"/>'),
 }
+
+// reading programme: coin, empty states, the video's title-bar buttons (white, over the video), package pictures
+const svg = (w, h, box, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${box}" width="${w}" height="${h}">${body}</svg>`
+const COIN = `<circle cx="24" cy="24" r="21" fill="#f2b01e"/><circle cx="24" cy="24" r="16" fill="none" stroke="#fff3c4" stroke-width="2.5"/><path d="M17 18h14l-11 12h11" fill="none" stroke="#8a5a00" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`
+const gift = (box, ribbon) =>
+  svg(
+    240,
+    200,
+    '0 0 48 40',
+    `<ellipse cx="24" cy="36" rx="16" ry="2.5" fill="#000" fill-opacity="0.08"/><rect x="9" y="16" width="30" height="19" rx="2" fill="${box}"/><rect x="7" y="11" width="34" height="7" rx="1.5" fill="${box}" stroke="#fff" stroke-opacity="0.35"/><rect x="21.5" y="11" width="5" height="24" fill="${ribbon}"/><path d="M24 11c-3-6-10-6-8.5-1.5C16.5 11.5 24 11 24 11zM24 11c3-6 10-6 8.5-1.5C31.5 11.5 24 11 24 11z" fill="${ribbon}"/><path d="M31 22l1 2.2 2.4.3-1.8 1.6.5 2.4-2.1-1.2-2.1 1.2.5-2.4-1.8-1.6 2.4-.3z" fill="#fff" fill-opacity="0.8"/>`,
+  )
+Object.assign(icons, {
+  'images/yd_bi.png': svg(96, 96, '0 0 48 48', COIN),
+  'images/wushuju.png': svg(
+    240,
+    240,
+    '0 0 48 48',
+    `<rect x="11" y="8" width="26" height="32" rx="3" fill="#f4f4f4" stroke="#cccccc" stroke-width="1.5"/><path d="M16 16h16M16 22h16M16 28h10" stroke="#cccccc" stroke-width="1.5" stroke-linecap="round"/><circle cx="33" cy="33" r="6" fill="#fff" stroke="#f68310" stroke-width="1.8"/><path d="M30.5 33h5" stroke="#f68310" stroke-width="1.8" stroke-linecap="round"/>`,
+  ),
+  'images/zw111.png': svg(
+    240,
+    240,
+    '0 0 48 48',
+    `<rect x="10" y="10" width="28" height="30" rx="3" fill="#f4f4f4" stroke="#cccccc" stroke-width="1.5"/><rect x="18" y="7" width="12" height="6" rx="2" fill="#ffffff" stroke="#cccccc" stroke-width="1.5"/><path d="M16 22l3 3 5-6M27 22h6M16 31h17" fill="none" stroke="#cccccc" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  'images/zzb_pic01.png': gift('#2f6fb0', '#f2b01e'),
+  'images/zzb_pic04.png': gift('#6a3fb5', '#f2b01e'),
+  'images/zzb_pic02.png': gift('#c25400', '#ffe08a'),
+})
+
+// the treasure island: mines (140 × 126 units on the map), veins, popups, the vein list's head, the map
+const MINE_COLOURS = [
+  ['#8d6e63', '#6d4c41', '#f2b01e'],
+  ['#78909c', '#546e7a', '#90caf9'],
+  ['#a1887f', '#795548', '#ef5350'],
+]
+const mine = ([hill, shade, ore]) =>
+  svg(
+    280,
+    252,
+    '0 0 140 126',
+    `<ellipse cx="70" cy="116" rx="62" ry="9" fill="#000" fill-opacity="0.15"/><path d="M8 114 52 26l22 30 14-18 44 76z" fill="${hill}"/><path d="M52 26l22 30-10 58H8z" fill="${shade}" fill-opacity="0.6"/><path d="M56 114V88a14 14 0 0 1 28 0v26z" fill="#3e2723"/><path d="M56 88a14 14 0 0 1 28 0" fill="none" stroke="#d7ccc8" stroke-width="4"/><path d="M94 64l8-8 6 6-8 8zM84 60l6 2M112 74l-2-6" fill="${ore}" stroke="${ore}" stroke-width="2"/><path d="M30 98l18-18M26 86l8 8" stroke="#5d4037" stroke-width="5" stroke-linecap="round"/>`,
+  )
+const vein = ([rock, shade, ore]) =>
+  svg(
+    200,
+    200,
+    '0 0 100 100',
+    `<ellipse cx="50" cy="90" rx="40" ry="6" fill="#000" fill-opacity="0.15"/><path d="M12 86 22 44l24-20 30 10 14 30-8 22z" fill="${rock}"/><path d="M46 24l30 10-18 18-36-8z" fill="#fff" fill-opacity="0.15"/><path d="M22 44l36 8 24 34H12z" fill="${shade}" fill-opacity="0.55"/><path d="M40 62l8-14 8 14-8 10zM60 66l6-9 6 9-6 7z" fill="${ore}" stroke="#fff" stroke-opacity="0.6"/>`,
+  )
+const card = (from, to, edge) =>
+  svg(
+    560,
+    640,
+    '0 0 280 320',
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect x="4" y="4" width="272" height="312" rx="22" fill="url(#g)" stroke="${edge}" stroke-width="6"/><rect x="20" y="20" width="240" height="280" rx="14" fill="#ffffff" fill-opacity="0.92"/><path d="M40 20h200l-16 26H56z" fill="${edge}"/>`,
+  )
+Object.assign(icons, {
+  'images/wk_cbd_k01.png': mine(MINE_COLOURS[0]),
+  'images/wk_cbd_k02.png': mine(MINE_COLOURS[1]),
+  'images/wk_cbd_k03.png': mine(MINE_COLOURS[2]),
+  'images/wk_ks01.png': vein(MINE_COLOURS[0]),
+  'images/wk_ks02.png': vein(MINE_COLOURS[1]),
+  'images/wk_ks03.png': vein(MINE_COLOURS[2]),
+  'images/wk_tk_bg00.png': card('#90a4ae', '#546e7a', '#455a64'),
+  'images/wk_tk_bg01.png': card('#ffd54f', '#f57c00', '#c25400'),
+  'images/wk_tk_ico00.png': svg(
+    200,
+    160,
+    '0 0 100 80',
+    `<ellipse cx="50" cy="72" rx="36" ry="5" fill="#000" fill-opacity="0.1"/><path d="M18 36h64l-8 28H26z" fill="#8d6e63"/><path d="M18 36h64" stroke="#5d4037" stroke-width="4" stroke-linecap="round"/><circle cx="32" cy="68" r="6" fill="#455a64"/><circle cx="68" cy="68" r="6" fill="#455a64"/><path d="M40 50q10-7 20 0" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/><circle cx="40" cy="44" r="2.5" fill="#fff"/><circle cx="60" cy="44" r="2.5" fill="#fff"/>`,
+  ),
+  'images/wk_tittle.png': svg(
+    750,
+    240,
+    '0 0 750 240',
+    `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#4fc3f7"/><stop offset="1" stop-color="#0277bd"/></linearGradient></defs><rect width="750" height="240" fill="url(#s)"/><path d="M0 200 120 110l80 50 110-100 130 120 90-60 220 80v40H0z" fill="#6d4c41"/><path d="M0 220q375-50 750 0v20H0z" fill="#3e2723" fill-opacity="0.5"/><circle cx="640" cy="56" r="30" fill="#fff59d"/><g fill="#f2b01e" stroke="#fff" stroke-width="2"><path d="M300 150l12-20 12 20-12 14z"/><path d="M420 160l9-15 9 15-9 10z"/><path d="M200 170l8-13 8 13-8 9z"/></g>`,
+  ),
+  // the island map, 750 × 1623 units
+  'images/wk_cbd_bg.png': svg(
+    375,
+    812,
+    '0 0 750 1623',
+    `<defs><linearGradient id="sea" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#4fc3f7"/><stop offset="1" stop-color="#0288d1"/></linearGradient></defs><rect width="750" height="1623" fill="url(#sea)"/><path d="M60 260C160 160 600 150 700 300c60 200 40 500 10 800-20 250 0 380-120 460-160 60-420 50-520-20C20 1440 0 1200 20 900 40 600-10 380 60 260z" fill="#f3d9a4"/><path d="M110 320c120-80 460-90 540 40 40 200 30 460 0 720-20 220-20 330-100 390-140 50-360 40-440-20C60 1380 50 1160 70 900 90 640 50 420 110 320z" fill="#8bc34a"/><path d="M160 700c120-40 300-30 420 20M130 1100c160-40 330-40 480 10" fill="none" stroke="#689f38" stroke-width="14" stroke-linecap="round" stroke-dasharray="2 30"/><g fill="#fff" fill-opacity="0.35"><path d="M40 120q30-12 60 0M600 80q30-12 60 0M640 1580q30-12 60 0"/></g>`,
+  ),
+})

@@ -1,26 +1,11 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { API, DEMO_PASSWORD, expect, seedLogin, shown, test, type Watch } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, newUser, seedLogin, shown, test } from './fixtures'
 
 /**
  * The road every purchase takes, as a new user takes it: product, SKU, checkout,
  * real-name verification, a new address, the order, the sandbox payment, and
  * the paid order as the server shows it.
  */
-
-/** Registers a fresh account with the demo code and signs it in; gives its token. */
-async function newUser(request: APIRequestContext, watched: Watch): Promise<string> {
-  const phone = '139' + String(Date.now() + Math.floor(Math.random() * 1e6)).slice(-8)
-  const reg = await (
-    await request.post(API + 'register', {
-      data: { account: phone, captcha: '123456', password: DEMO_PASSWORD, nickname: '路人甲', spread: 1 },
-    })
-  ).json()
-  expect(reg.status, reg.msg).toBe(200)
-  const login = await (await request.post(API + 'login', { data: { username: phone, password: DEMO_PASSWORD } })).json()
-  expect(login.status, login.msg).toBe(200)
-  watched.keep(login.data.token, 'the bearer token')
-  return login.data.token as string
-}
 
 /** From the product screen: pick a size and a quantity and buy it now; ends on checkout. */
 async function buyNow(page: Page, size = 'M', count = 1): Promise<void> {

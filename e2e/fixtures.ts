@@ -1,5 +1,6 @@
 import {
   test as base,
+  type APIRequestContext,
   expect,
   request as playwrightRequest,
   type Page,
@@ -242,4 +243,19 @@ export async function seedLogin(page: Page, watched: Watch, token: string): Prom
       // a document without storage (about:blank)
     }
   }, token)
+}
+
+/** Registers a fresh account with the demo code and signs it in; gives its token. */
+export async function newUser(request: APIRequestContext, watched: Watch): Promise<string> {
+  const phone = '139' + String(Date.now() + Math.floor(Math.random() * 1e6)).slice(-8)
+  const reg = await (
+    await request.post(API + 'register', {
+      data: { account: phone, captcha: '123456', password: DEMO_PASSWORD, nickname: '路人甲', spread: 1 },
+    })
+  ).json()
+  expect(reg.status, reg.msg).toBe(200)
+  const login = await (await request.post(API + 'login', { data: { username: phone, password: DEMO_PASSWORD } })).json()
+  expect(login.status, login.msg).toBe(200)
+  watched.keep(login.data.token, 'the bearer token')
+  return login.data.token as string
 }

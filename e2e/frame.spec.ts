@@ -28,8 +28,8 @@ test.describe('app frame', () => {
 
   test('a deep link stacks its page; the title-bar back and the browser back close it', async ({ page, watched }) => {
     void watched
-    await page.goto(deepLink('pages/activity/GroupDetails/index?id=3'))
-    await expect(page).toHaveURL(/\/pages\/activity\/GroupDetails\/index\?id=3$/)
+    await page.goto(deepLink('pages/shop/GoodsCon/detail?id=3'))
+    await expect(page).toHaveURL(/\/pages\/shop\/GoodsCon\/detail\?id=3$/)
     await expect(shown(page).locator('h1')).toHaveText('商品详情')
     await expect(page.locator('.ov-tabbar')).toHaveCount(0)
     await page.goBack()
@@ -37,7 +37,7 @@ test.describe('app frame', () => {
     await expect(page.locator('.ov-tabbar')).toBeVisible()
 
     await page.goto(deepLink('pages/shop/GoodsList/index?title=' + encodeURIComponent('搜索 & 结果')))
-    await expect(shown(page).locator('h1')).toHaveText('商品列表')
+    await expect(shown(page).locator('h1')).toHaveText('搜索 & 结果')
     await shown(page).getByRole('button', { name: '返回' }).click()
     await expect(page).toHaveURL(/\/pages\/home\/index$/)
     // and the app is still navigable

@@ -14,11 +14,20 @@ function origin(url) {
   }
 }
 
+/** The tracking page's host when it is not already an HTTPS one (a demo build's stand-in). */
+function trackingOrigin(env) {
+  const demo = env.VITE_DEMO === '1' || env.VITE_DEMO === 'true'
+  const host = env.VITE_TRACKING_URL || (demo ? env.VITE_API_URL || DEFAULT_API_URL : '')
+  if (!host) return ''
+  const o = origin(host)
+  return o.startsWith('https:') ? '' : ' ' + o
+}
+
 /**
  * The app's policy: scripts only from its own files, no plugins, no <base>;
  * calls, pictures and videos from its own origin and the shop server's API and
  * static-file bases. Styles may be inline (Vue writes larger static parts of
- * templates as markup, style attributes included); frames are the HTTPS
+ * templates as markup, style attributes included); frames are the HTTPS (or set)
  * parcel-tracking page of the in-app web view.
  */
 export function contentSecurityPolicy(env) {
@@ -35,7 +44,7 @@ export function contentSecurityPolicy(env) {
     `media-src 'self' blob: ${servers}`,
     `connect-src 'self' ${servers}`,
     "font-src 'self' data:",
-    'frame-src https:',
+    `frame-src https:${trackingOrigin(env)}`,
   ].join('; ')
 }
 

@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises'
+import { readFileSync } from 'node:fs'
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { artSvg } from './art'
@@ -8,7 +8,7 @@ import { ok, refuse } from './envelope'
 import { createState, type DemoState } from './seed'
 import { accountRoutes } from './routes/account'
 import { catalogRoutes } from './routes/catalog'
-import { orderRoutes } from './routes/orders'
+import { orderRoutes, trackingPage } from './routes/orders'
 
 export const DEMO_SMS_CODE = '123456'
 
@@ -58,16 +58,31 @@ export function createDemoServer(options: DemoServerOptions = {}) {
       'Content-Type': 'image/svg+xml; charset=utf-8',
     })
   })
-  // Clips: /static/video/<name>.mp4, the files in server/video/
-  app.get('/static/video/:file', async (c) => {
+  // Clips: /static/video/<name>.mp4 from server/static/video/, with byte ranges so players can seek
+  app.get('/static/video/:file', (c) => {
     const file = c.req.param('file')
     if (!/^[\w-]+\.mp4$/.test(file)) return c.text('Not Found', 404)
-    const clip = await readFile(new URL('./video/' + file, import.meta.url)).catch(() => null)
-    if (!clip) return c.text('Not Found', 404)
+    let clip: Buffer
+    try {
+      clip = readFileSync(new URL('./static/video/' + file, import.meta.url))
+    } catch {
+      return c.text('Not Found', 404)
+    }
+    c.header('Accept-Ranges', 'bytes')
     c.header('Cache-Control', 'public, max-age=86400')
     c.header('Access-Control-Allow-Origin', '*')
-    return c.body(new Uint8Array(clip), 200, { 'Content-Type': 'video/mp4' })
+    const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('Range') ?? '')
+    if (!range || (!range[1] && !range[2])) return c.body(new Uint8Array(clip), 200, { 'Content-Type': 'video/mp4' })
+    const start = range[1] ? Number(range[1]) : Math.max(0, clip.length - Number(range[2]))
+    const end = range[1] && range[2] ? Math.min(Number(range[2]), clip.length - 1) : clip.length - 1
+    if (start > end) return c.body(null, 416, { 'Content-Range': `bytes */${clip.length}` })
+    return c.body(new Uint8Array(clip.subarray(start, end + 1)), 206, {
+      'Content-Type': 'video/mp4',
+      'Content-Range': `bytes ${start}-${end}/${clip.length}`,
+    })
   })
+  // stands in for the outside parcel-tracking page that the app's tracking screens open
+  app.get('/result.jsp', (c) => c.html(trackingPage(state, c.req.query('nu') ?? '', c.req.query('com') ?? '')))
   app.notFound((c) => (c.req.path.startsWith('/api/') ? refuse(c, '接口不存在', 404) : c.text('Not Found', 404)))
   return Object.assign(app, { state })
 }

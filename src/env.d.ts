@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_WEB_URL?: string
   /** "1" makes a demo build: payments go through the shell's sandbox provider. */
   readonly VITE_DEMO?: string
+  readonly VITE_TRACKING_URL?: string
   readonly VITE_APP_ID?: string
   readonly VITE_WX_APPID?: string
   readonly VITE_UNIVERSAL_LINKS?: string

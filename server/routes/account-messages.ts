@@ -66,7 +66,8 @@ export function messageRoutes(api: Hono<Env>): void {
     const lastReply = replies.sort((a, b) => a.addTime.localeCompare(b.addTime) || a.id - b.id)[replies.length - 1]
     return ok(c, {
       tongzhiweiducount: notice.unread,
-      dingdanweiducount: order.unread,
+      // the real server sends some counts as numeric texts
+      dingdanweiducount: String(order.unread),
       guanfangweiducount: official.unread,
       kefuweiducount: replies.filter((r) => !r.read).length,
       tongzhicontent: notice.latest?.content ?? '',

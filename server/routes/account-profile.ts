@@ -125,6 +125,7 @@ function menuOf(user: DemoUser) {
     item('实名认证', '/pages/user/authentication/index', 'real-name'),
     item('会员卡', '/pages/user/UserVip/index', 'vip'),
     item('组合订单', '/pages/activity/Combination/combination', 'combined'),
+    item('退货列表', '/pages/order/ReturnList/index', 'returns'),
     item('设置', '/pages/user/set/set', 'settings'),
   ]
   if (user.isAdmin)

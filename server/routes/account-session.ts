@@ -28,6 +28,22 @@ const UPLOAD_TYPES: Record<string, string> = {
 }
 const UPLOAD_MAX_BYTES = 2 * 1024 * 1024
 
+/** Keeps an uploaded picture (an image file under "file", at most 2 MB) in memory; gives its address or a refusal. */
+export async function keepPicture(c: Ctx): Promise<string | Response> {
+  const user = needUser(c)
+  if (user instanceof Response) return user
+  const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>)
+  const file = form.file
+  if (!(file instanceof File)) return refuse(c, '请选择图片')
+  const ext = UPLOAD_TYPES[file.type]
+  if (!ext) return refuse(c, '只能上传 png、jpg、gif 或 webp 图片')
+  if (file.size > UPLOAD_MAX_BYTES) return refuse(c, '图片不能超过 2MB')
+  const state = c.get('state')
+  const name = `${user.uid}-${state.nextId()}.${ext}`
+  state.uploads.set(name, { type: file.type, bytes: await file.arrayBuffer() })
+  return new URL(c.req.url).origin + '/api/uploads/' + name
+}
+
 export function sessionRoutes(api: Hono<Env>): void {
   api.post('/login', async (c) => {
     const b = await body(c)
@@ -204,18 +220,8 @@ export function sessionRoutes(api: Hono<Env>): void {
 
   // Avatar upload: an image file under "file", kept in memory and served back.
   api.post('/api/upload', async (c) => {
-    const user = needUser(c)
-    if (user instanceof Response) return user
-    const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>)
-    const file = form.file
-    if (!(file instanceof File)) return refuse(c, '请选择图片')
-    const ext = UPLOAD_TYPES[file.type]
-    if (!ext) return refuse(c, '只能上传 png、jpg、gif 或 webp 图片')
-    if (file.size > UPLOAD_MAX_BYTES) return refuse(c, '图片不能超过 2MB')
-    const state = c.get('state')
-    const name = `${user.uid}-${state.nextId()}.${ext}`
-    state.uploads.set(name, { type: file.type, bytes: await file.arrayBuffer() })
-    return ok(c, { link: new URL(c.req.url).origin + '/api/uploads/' + name }, '上传成功')
+    const kept = await keepPicture(c)
+    return kept instanceof Response ? kept : ok(c, { link: kept }, '上传成功')
   })
 
   api.get('/uploads/:name', (c) => {

@@ -224,6 +224,16 @@ function bargainRoutes(api: Hono<Env>) {
     return { bargain, bu }
   }
 
+  // the bargain products, public, pages from 1
+  api.get('/bargain/list', (c) => {
+    const q = c.req.query()
+    const live = c.get('state').bargains.filter((b) => b.stopTime > nowSeconds())
+    return ok(
+      c,
+      pageOf(live, q.page, q.limit ?? 10, 1).map((b) => ({ id: b.id, image: b.image, title: b.title, price: b.price })),
+    )
+  })
+
   api.get('/bargain/detail/:id', (c) => {
     const state = c.get('state')
     const bargain = state.bargains.find((b) => b.id === num(c.req.param('id')))

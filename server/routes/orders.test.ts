@@ -343,7 +343,7 @@ describe('paging', () => {
       'group offers, from page 0',
       0,
       (page: number) => ActivityApi.getCombinationList({ page, limit: 3, sptype: 2 }),
-      4,
+      20,
     ],
     [
       'bargain helpers, from page 1',
@@ -363,5 +363,57 @@ describe('paging', () => {
     }
     expect(rows).toHaveLength(total)
     expect(new Set(rows).size).toBe(total)
+  })
+})
+
+describe('returns and tracking', () => {
+  const base = 'http://127.0.0.1:8009'
+  const upload = (path: string, file: Blob | null, token: string) => {
+    const form = new FormData()
+    if (file) form.append('file', file, 'a.png')
+    return server.app.fetch(
+      new Request(base + path, { method: 'POST', headers: { Authorization: 'Bearer ' + token }, body: form }),
+    )
+  }
+
+  it.each([
+    ['a picture', new Blob([new Uint8Array(10)], { type: 'image/png' }), 200, 'url'],
+    ['no file', null, 400, '请选择图片'],
+    ['not a picture', new Blob(['x'], { type: 'text/plain' }), 400, '只能上传'],
+    ['over 2 MB', new Blob([new Uint8Array(2 * 1024 * 1024 + 1)], { type: 'image/png' }), 400, '2MB'],
+  ])('the return picture upload under the doubled slash: %s', async (_name, file, status, expected) => {
+    const token = signIn(2)
+    const body = await (await upload('/api//upload/image', file, token)).json()
+    expect(body.status).toBe(status)
+    if (status === 200) {
+      expect(body.data.url).toMatch(/^http:\/\/127\.0\.0\.1:8009\/api\/uploads\/2-\d+\.png$/)
+      expect((await server.app.fetch(new Request(body.data.url))).status).toBe(200)
+    } else expect(body.msg).toContain(expected)
+  })
+
+  it('a paired order of the board reads as an order, another user finds none', async () => {
+    signIn(2)
+    const paired = server.state.zodCombos.find((k) => k.uid === 2)!.peidanList[0]
+    const order = await data(OrderApi.orderDetail(paired.orderId))
+    expect(order).toMatchObject({ orderId: paired.orderId, paid: paired.paid, payPrice: paired.payPrice })
+    signIn(1)
+    expect((await failure(OrderApi.orderDetail(paired.orderId))).msg).toBe('订单不存在')
+  })
+
+  it('the tracking stand-in shows the parcel of that number, as text', async () => {
+    const page = await (
+      await server.app.fetch(new Request(base + '/result.jsp?nu=SF1402873361205&com=shunfeng'))
+    ).text()
+    expect(page).toContain('SF1402873361205')
+    expect(page).toContain('揽收')
+    const odd = await (await server.app.fetch(new Request(base + '/result.jsp?nu=%3Cb%3E'))).text()
+    expect(odd).toContain('&lt;b&gt;')
+    expect(odd).toContain('暂无物流信息')
+  })
+
+  it('uid 2 has refunds in both states', async () => {
+    signIn(2)
+    const list: Json[] = await data(OrderApi.getOrderList({ type: -1, page: 1, limit: 10 }))
+    expect(list.map((o) => o._status._type).sort()).toEqual([-1, -2])
   })
 })

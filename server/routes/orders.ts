@@ -43,6 +43,7 @@ import {
   type S,
 } from './orders-core'
 import { merchantRoutes } from './orders-merchant'
+import { keepPicture } from './account-session'
 
 /** Orders (OrderApi), group buys, bargains and seckill (ActivityApi), the merchant desk (MerchantApi). */
 export const orderRoutes: AreaRoutes = (api) => {
@@ -440,7 +441,10 @@ function orderActionRoutes(api: Hono<Env>) {
   api.get('/order/detail/:uni', (c) =>
     withUser(c, (user, state) => {
       const order = ownOrder(state, user, c.req.param('uni'))
-      if (!order) return refuse(c, NO_ORDER)
+      if (!order) {
+        const paired = pairedOrderView(state, user, c.req.param('uni'))
+        return paired ? ok(c, paired) : refuse(c, NO_ORDER)
+      }
       const view = orderView(state, order)
       // the server works the counters down while the screen keeps reloading
       if (order.kdhcount > 0) {
@@ -493,6 +497,13 @@ function orderActionRoutes(api: Hono<Env>) {
       return ok(c, null, '删除成功')
     }),
   )
+
+  // the return request's pictures (the app joins the path onto the API base, so two slashes meet)
+  for (const path of ['/upload/image', '//upload/image'])
+    api.post(path, async (c) => {
+      const kept = await keepPicture(c)
+      return kept instanceof Response ? kept : ok(c, { url: kept }, '上传成功')
+    })
 
   api.get('/order/refund/reason', (c) => ok(c, [...c.get('state').refundReasons]))
 
@@ -591,10 +602,62 @@ function orderActionRoutes(api: Hono<Env>) {
   )
 }
 
+/** A paired order of the user's board, read as an order (where the board's payment lands). */
+function pairedOrderView(state: S, user: DemoUser, uni: string) {
+  const combo = state.zodCombos.find((k) => k.uid === user.uid && k.peidanList.some((p) => p.orderId === uni))
+  const paired = combo?.peidanList.find((p) => p.orderId === uni)
+  const main = combo && ownOrder(state, user, combo.orderId)
+  if (!combo || !paired) return undefined
+  const base = main ? orderView(state, main) : {}
+  return {
+    ...base,
+    id: 0,
+    orderId: paired.orderId,
+    ordertype: 1,
+    // the board acts on paired orders: the detail offers none of its own actions
+    _status: paired.paid
+      ? { _type: 9, _title: '已支付', _msg: '批发订单已支付' }
+      : { _type: 9, _title: '待付款', _msg: '请在组合订单中支付批发订单' },
+    status: 0,
+    paid: paired.paid,
+    refund_status: 0,
+    addTime: dateTime(paired.addTime),
+    payTime: paired.payTime ? dateTime(paired.payTime) : '',
+    mark: paired.mark,
+    zheko: paired.zheko,
+    totalPrice: paired.payPrice,
+    payPrice: paired.payPrice,
+    payPostage: 0,
+    couponPrice: 0,
+    kdhcount: 0,
+    ydhcount: 0,
+    cszhuangtai: 0,
+  }
+}
+
 function merchantPickupView(state: S, o: DemoOrder) {
   const v = orderView(state, o)
   const buyer = state.users.find((u) => u.uid === o.uid)
   return { ...v, verifyCode: undefined, nickname: buyer?.nickname ?? '' }
+}
+
+const escapeHtml = (v: string) =>
+  v.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!)
+
+/** The stand-in of the outside parcel-tracking page: the traces of the parcel with that number. */
+export function trackingPage(state: S, nu: string, com: string): string {
+  const order = nu ? state.orders.find((o) => o.deliveryId === nu && !o.deleted) : undefined
+  const rows = order
+    ? tracesOf(order)
+        .reverse()
+        .map((t) => `<li><p>${escapeHtml(t.acceptStation)}</p><time>${escapeHtml(t.acceptTime)}</time></li>`)
+        .join('')
+    : '<li><p>暂无物流信息</p></li>'
+  return `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>物流跟踪</title><style>body{margin:0;font:14px sans-serif;color:#222}h1{margin:0;padding:14px 16px;font-size:16px;background:#f5f5f5}
+ul{margin:0;padding:0 16px;list-style:none}li{padding:10px 0;border-bottom:1px solid #eee}li:first-child p{color:#b34d00;font-weight:600}
+p{margin:0 0 4px}time{color:#595959;font-size:12px}</style>
+<h1>运单号：${escapeHtml(nu)}${com ? '（' + escapeHtml(com) + '）' : ''}</h1><ul>${rows}</ul></html>`
 }
 
 /** The parcel's way so far, newest last. */

@@ -253,6 +253,8 @@ const PACKAGES: Omit<ValueAddedPackage, 'id'>[] = [
   { name: '高级增值包 A', jiage: 1000, yujichanchu: 1400, qixian: 90, rizengzhi: 15.56, rihuiben: 11.11, shangxian: 2 },
   { name: '高级增值包 B', jiage: 2000, yujichanchu: 2860, qixian: 90, rizengzhi: 31.78, rihuiben: 22.22, shangxian: 2 },
   { name: '高级增值包 C', jiage: 5000, yujichanchu: 7300, qixian: 90, rizengzhi: 81.11, rihuiben: 55.56, shangxian: 1 },
+  // no level word in its name (no badge on the reading home); the package screen shows only the first nine
+  { name: '周年纪念包', jiage: 20, yujichanchu: 24, qixian: 30, rizengzhi: 0.8, rihuiben: 0.67, shangxian: 1 },
 ]
 
 /** uid 2's reading tasks: 2 to release, 3 for today, 12 to claim, 14 claimed. */
@@ -330,6 +332,7 @@ export function seedWallet(users: DemoUser[]): WalletState {
     ownedPackages: [
       { uid: 2, zid: 1, count: 1, leijishouyi: 8.4, wanchengcishu: 21 },
       { uid: 2, zid: 2, count: 2, leijishouyi: 33.12, wanchengcishu: 12 },
+      { uid: 2, zid: 10, count: 1, leijishouyi: 4, wanchengcishu: 5 },
     ],
     tasks: seedTasks(),
     reading: new Map([[2, { done: 0, required: 1 }]]),

@@ -186,7 +186,8 @@ export const GUESTS = [
   { uid: 207, nickname: '老周', avatar: ART + 'avatar-207.svg' },
 ]
 
-export const ZONES: SeckillZone[] = [9, 8, 7, 5].map((zheko, i) => ({
+// the fifth zone sits at tab position 4, where the sale screen shows no list
+export const ZONES: SeckillZone[] = [9, 8, 7, 5, 6].map((zheko, i) => ({
   name: String(zheko),
   zheko,
   pic: ART + `zone-${zheko}.svg?label=${zheko}折`,
@@ -245,6 +246,13 @@ export function seedActivities(seed: { products: DemoProduct[]; now: number }): 
     offer(3, 2, '赣南脐橙 10人团', 29.9, 10, { cateName: '新鲜水果' }),
     offer(4, 3, '五常稻花香大米 2人团', 49.9, 2),
   ]
+  // sixteen more live offers, so the list holds exactly one full page of 20
+  const more = [2, 3, 4, 6, 7, 10]
+  for (let id = 5; id <= 20; id++) {
+    const p = product(more[id % more.length])
+    const people = [2, 5, 10][id % 3]
+    groupOffers.push(offer(id, p.id, `${p.storeName} ${people}人团`, money(p.price * (0.6 + (id % 4) * 0.05)), people))
+  }
 
   const [u201, u202, u203, u204, u205, u206, u207] = GUESTS
   const merchant = { uid: 3, nickname: '鲜果铺子', avatar: ART + 'avatar-3.svg' }

@@ -543,6 +543,15 @@ export function seedOrders(seed: { users: DemoUser[]; products: DemoProduct[] })
     addTime: now - 3 * HOUR,
   })
 
+  add(1021, 2, [{ productId: 6 }], {
+    paid: 1,
+    payType: 'yue',
+    addTime: now - 10 * DAY,
+    refund_status: 2,
+    refundReason: '商品与描述不符',
+    refundTime: now - 9 * DAY,
+  })
+
   // uid 1, the new user
   add(1101, 1, [{ productId: 10 }], { addTime: now - 1 * HOUR, payPostage: 8 })
   add(1102, 1, [{ productId: 6 }], { ordertype: 8, paid: 1, addTime: now - 2 * DAY })

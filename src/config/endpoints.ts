@@ -18,8 +18,10 @@ export function receiveCodeImage(uid: string | number): string {
   return API_URL + 'file/qrcode/' + uid + '_h5_user_wap.jpg'
 }
 
-export function groupShareLink(groupId: string | number, sharer: string | number): string {
-  return WEB_URL + 'pages/activity/GroupDetails/index_h5?id=' + groupId + '&uid=' + sharer
+/** The web landing page of a group-buy offer, with the sharer as referrer; values are encoded. */
+export function groupShareLink(groupId: unknown, sharer: unknown): string {
+  const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
+  return WEB_URL + 'pages/activity/GroupDetails/index_h5?id=' + enc(groupId) + '&uid=' + enc(sharer)
 }
 
 /** A demo build pays through the sandbox provider of the shell. */
@@ -27,3 +29,13 @@ export const DEMO_BUILD: boolean = env.VITE_DEMO === '1' || env.VITE_DEMO === 't
 
 /** Where the sandbox provider confirms a payment with the demo shop server. */
 export const DEMO_PAY_CONFIRM_URL = API_URL + 'demo/pay/confirm'
+
+/**
+ * The host of the outside parcel-tracking page (read when asked, so a test can
+ * set it); a demo build without the setting uses the demo server's stand-in.
+ */
+export function trackingBase(): string {
+  const set = String(import.meta.env.VITE_TRACKING_URL ?? '').trim()
+  const demo = import.meta.env.VITE_DEMO === '1' || import.meta.env.VITE_DEMO === 'true'
+  return (set || (demo ? new URL(API_URL).origin : '')).replace(/\/+$/, '')
+}

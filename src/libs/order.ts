@@ -76,6 +76,14 @@ export function isPaying(): boolean {
   return paying
 }
 
+export interface PayOptions {
+  /**
+   * Called once the attempt has ended in any way: paid, refused, failed, cancelled or
+   * without an answer. The server may have taken the money whatever the client heard.
+   */
+  onEnd?: () => void
+}
+
 /**
  * Pays an existing order. Settles with the answer's `data` for "SUCCESS" and
  * after a successful chat-platform payment; rejects with it for the refusing and
@@ -86,6 +94,7 @@ export async function payOrderHandle(
   type: PayType,
   from: string,
   boardType?: number,
+  options: PayOptions = {},
 ): Promise<OrderResult> {
   if (paying) return pending()
   paying = true
@@ -100,6 +109,7 @@ export async function payOrderHandle(
     hideLoading()
     paying = false
     void DialogHelper.toast({ mes: failureText(err) })
+    options.onEnd?.()
     return pending()
   }
   hideLoading()
@@ -142,5 +152,6 @@ export async function payOrderHandle(
     }
   } finally {
     paying = false
+    options.onEnd?.()
   }
 }

@@ -50,7 +50,7 @@ export {
 } from './pages/hooks'
 export type { PageInstance } from './pages/page'
 export type { RouteSettings, PagesConfig, TabBarStyle, WindowStyle, TitleButton, ScreenLoader } from './pages/types'
-export { platform, setPlatform, resetPlatform } from './services/platform'
+export { platform, setPlatform, resetPlatform, APP_SCHEME } from './services/platform'
 export type {
   Platform,
   PaymentRequest,
@@ -59,6 +59,9 @@ export type {
   ShareRequest,
   PushMessage,
   PlatformError,
+  CacheEntry,
+  CacheService,
+  BrowserService,
 } from './services/platform'
 export { runtime, isHttpUrl } from './services/runtime'
 export { createVideoContext, type VideoContext } from './services/video'

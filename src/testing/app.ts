@@ -26,6 +26,8 @@ export interface TestServer {
   answer(method: string, path: string, answer: Answer): void
   /** Calls made to a path (after the API base, without query). */
   calls(path: string, method?: string): RecordedRequest[]
+  /** Sends a recorded call on to the demo server itself (for an answer held back or counted). */
+  forward(req: RecordedRequest): Promise<unknown>
 }
 
 let current: TestServer | null = null
@@ -44,6 +46,15 @@ export function useDemoServer(): TestServer {
     calls(path, method) {
       const p = path.replace(/^\//, '')
       return server.requests.filter((r) => r.path === p && (!method || r.method === method.toUpperCase()))
+    },
+    async forward(req) {
+      const init: RequestInit = { method: req.method, headers: { ...req.headers } }
+      if (req.body !== undefined) {
+        init.body = JSON.stringify(req.body)
+        ;(init.headers as Record<string, string>)['Content-Type'] = 'application/json'
+      }
+      const res = await app.fetch(new Request(new URL(req.url, API_URL), init))
+      return res.json()
     },
   }
   setFetch(async (input, init) => {

@@ -1,4 +1,5 @@
 import {
+  APP_SCHEME,
   resetPlatform,
   setPlatform,
   type OAuthUserInfo,
@@ -6,6 +7,7 @@ import {
   type PushMessage,
   type ShareRequest,
 } from '@/shell'
+import { registerPickedFile } from '@/shell/http'
 
 /**
  * Fakes of the phone's services whose outcomes a test sets. `fakePlatform()`
@@ -62,11 +64,23 @@ export function fakePlatform() {
       providers: ['weixin'],
       code: 'code-1',
       userInfo: { encryptedData: 'enc', iv: 'iv', userInfo: {} } as OAuthUserInfo,
+      /** Both the sign-in and the profile read fail. */
       fails: false,
+      loginFails: false,
+      /** The profile read fails with this message ("getUserInfo:fail auth deny" is a refusal). */
+      profileError: null as string | null,
+      /** Providers the sign-in and the profile read were asked for, in order. */
+      calls: [] as string[],
     },
     /** The path the image picker gives; null is a cancelled pick. */
     pickedImage: null as string | null,
+    /** The file behind the picked path, for an upload of it. */
+    pickedFile: null as Blob | null,
     savedImages: [] as string[],
+    /** The browser's user-agent text. */
+    userAgent: 'Mozilla/5.0 (Linux; Android 13) Mobile',
+    /** The deep links handed to the browser. */
+    appLinks: [] as string[],
   }
   const refuse = (what: string) => Promise.reject(fail(what, 'failure'))
   setPlatform({
@@ -96,22 +110,68 @@ export function fakePlatform() {
     },
     oauth: {
       getProvider: async () => ({ provider: fake.oauth.providers }),
-      login: async () => (fake.oauth.fails ? refuse('login') : { code: fake.oauth.code }),
+      login: async ({ provider }) => {
+        fake.oauth.calls.push(`login:${provider}`)
+        return fake.oauth.fails || fake.oauth.loginFails ? refuse('login') : { code: fake.oauth.code }
+      },
       authorize: async () => undefined,
-      getUserInfo: async () => (fake.oauth.fails ? refuse('getUserInfo') : fake.oauth.userInfo),
+      getUserInfo: async ({ provider }) => {
+        fake.oauth.calls.push(`getUserInfo:${provider}`)
+        if (fake.oauth.profileError) return Promise.reject({ errMsg: fake.oauth.profileError })
+        return fake.oauth.fails ? refuse('getUserInfo') : fake.oauth.userInfo
+      },
     },
     images: {
-      chooseImage: () =>
-        fake.pickedImage === null
-          ? Promise.reject(fail('chooseImage', 'cancel'))
-          : Promise.resolve({ tempFilePaths: [fake.pickedImage] }),
+      chooseImage: () => {
+        if (fake.pickedImage === null) return Promise.reject(fail('chooseImage', 'cancel'))
+        if (fake.pickedFile) registerPickedFile(fake.pickedImage, fake.pickedFile)
+        return Promise.resolve({ tempFilePaths: [fake.pickedImage] })
+      },
       getImageInfo: async (src) => ({ width: 100, height: 100, path: src }),
       saveToAlbum: async (path) => void fake.savedImages.push(path),
       canvasToFile: async () => 'blob:poster',
       captureScreen: async () => 'blob:screen',
+    },
+    browser: {
+      userAgent: () => fake.userAgent,
+      openAppLink(url) {
+        if (!url.startsWith(APP_SCHEME)) return false
+        fake.appLinks.push(url)
+        return true
+      },
     },
   })
   return fake
 }
 
 export { resetPlatform }
+
+/** The app's cache directory: entries with their sizes; a name in `failing` cannot be removed. */
+export function fakeCaches(
+  system: 'android' | 'ios' | 'web',
+  entries: { name: string; directory: boolean; bytes: number }[],
+  failing: string[] = [],
+) {
+  const fake = {
+    entries: [...entries],
+    removed: [] as string[],
+    cleared: 0,
+  }
+  setPlatform({
+    caches: {
+      system: () => system,
+      size: async () => fake.entries.reduce((sum, e) => sum + e.bytes, 0),
+      entries: async () => fake.entries.map(({ name, directory }) => ({ name, directory })),
+      async remove(entry) {
+        if (failing.includes(entry.name)) throw fail('removeCache', 'failure')
+        fake.entries = fake.entries.filter((e) => e.name !== entry.name)
+        fake.removed.push(entry.name)
+      },
+      async clear() {
+        fake.cleared += 1
+        fake.entries = []
+      },
+    },
+  })
+  return fake
+}

@@ -5,6 +5,7 @@ import {
   currentRoute,
   decodeQuery,
   hideLoading,
+  isHttpUrl,
   nav,
   parsePageUrl,
   platform,
@@ -121,7 +122,10 @@ export async function copyClipboard(text: string): Promise<boolean> {
   }
 }
 
-/** Picks one album image and uploads it; the callback gets the image address. */
+/**
+ * Picks one album image and uploads it. The callback runs only with the
+ * uploaded picture's web address; a refused upload shows the server's reason.
+ */
 export async function chooseImage(callback: (link: string) => void): Promise<void> {
   let path: string
   try {
@@ -138,6 +142,8 @@ export async function chooseImage(callback: (link: string) => void): Promise<voi
     return
   }
   showLoading({ title: '图片上传中', mask: true })
+  let link: unknown
+  let refusal = ''
   try {
     const res = await upload({
       url: UPLOAD_URL,
@@ -145,18 +151,25 @@ export async function chooseImage(callback: (link: string) => void): Promise<voi
       name: 'file',
       header: { Authorization: 'Bearer ' + (useStore().state.token ?? '') },
     })
-    let body: { data?: { link?: string }; link?: string } = {}
+    let body: { status?: unknown; msg?: unknown; data?: { link?: unknown } | null; link?: unknown } = {}
     try {
-      body = JSON.parse(res.data)
+      body = JSON.parse(res.data) ?? {}
     } catch {
       body = {}
     }
-    callback((body.link ?? body.data?.link) as string)
+    const accepted = res.statusCode >= 200 && res.statusCode < 300 && (body.status === undefined || body.status === 200)
+    if (accepted) link = body.link ?? body.data?.link
+    else if (typeof body.msg === 'string') refusal = body.msg
   } catch {
-    void showToast({ title: '上传图片失败', icon: 'none', duration: 2000 })
+    link = undefined
   } finally {
     hideLoading()
   }
+  if (isHttpUrl(link) && link.trim()) {
+    callback(link)
+    return
+  }
+  void showToast({ title: refusal.trim() || '上传图片失败', icon: 'none', duration: 2000 })
 }
 
 /** The launch record, for the page that the launch opened only, and only once. */

@@ -10,7 +10,7 @@ import {
   type PushMessage,
 } from '@/shell'
 import { useStore } from '@/store'
-import { resetApp, startApp, useDemoServer, type TestServer } from '@/testing/app'
+import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
 import { flush, getByText, shownModal, shownPage, tap, type, until } from '@/testing/dom'
 import { resetAppJobs } from './appJobs'
 
@@ -209,6 +209,7 @@ describe('home tab: title-bar buttons and push', () => {
     [0, false],
     [4, true],
   ])('with %i unread messages the red dot shown is %s; later changes wait for a pull-down', async (count, dot) => {
+    signIn(2)
     useStore().commit('NEWCOUNT', count)
     await openHome()
     expect(hasDot()).toBe(dot)
@@ -247,13 +248,15 @@ describe('home tab: title-bar buttons and push', () => {
       return () => undefined
     })
     setPlatform({ push: { getClientId: async () => 'cid&7', onMessage } })
+    // signed in, so that the message centre keeps itself instead of handing over to login
+    signIn(2)
     await openHome()
     expect(server.calls('index')[0].url).toBe('index?cid=cid%267')
     nav.relaunch(HOME)
     await until(() => server.calls('index').length === 2)
     expect(onMessage).toHaveBeenCalledTimes(1)
     listener!({ title: '新消息' })
-    await flush()
+    await until(() => server.calls('xiaoxi/getWeiduCount').length > 0)
     expect(top().path).toBe('/pages/news/Message')
   })
 })

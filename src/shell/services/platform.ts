@@ -1,5 +1,6 @@
 import { createLogger } from '../log'
 import { browserImages } from './images'
+import { runtime } from './runtime'
 
 /**
  * The phone's services behind small interfaces. The browser stand-ins answer
@@ -107,7 +108,41 @@ export interface ImageService {
   captureScreen(): Promise<string>
 }
 
+// --- the app's caches ---
+
+/** One entry of the app's cache directory. */
+export interface CacheEntry {
+  name: string
+  directory: boolean
+}
+
+export interface CacheService {
+  /** "android" clears its cache directory entry by entry; other systems clear through the runtime. */
+  system(): 'android' | 'ios' | 'web'
+  /** Bytes the caches hold. */
+  size(): Promise<number>
+  /** The entries of the cache directory (Android). */
+  entries(): Promise<CacheEntry[]>
+  /** Removes one entry, a directory with its contents. */
+  remove(entry: CacheEntry): Promise<void>
+  /** The runtime's own clearing (other systems). */
+  clear(): Promise<void>
+}
+
+// --- the browser a web build runs in ---
+
+/** The scheme of the app's own deep links; the only one handed to the browser. */
+export const APP_SCHEME = 'tamvoris://'
+
+export interface BrowserService {
+  /** The browser's user-agent text ("" where there is none). */
+  userAgent(): string
+  /** Hands the browser a deep link into the installed app; any other address is refused (false). */
+  openAppLink(url: string): boolean
+}
+
 export interface Platform {
+  caches: CacheService
   payment: PaymentService
   oauth: OAuthService
   share: ShareService
@@ -115,6 +150,7 @@ export interface Platform {
   scanner: ScannerService
   clipboard: ClipboardService
   images: ImageService
+  browser: BrowserService
 }
 
 // --- browser stand-ins ---
@@ -174,7 +210,35 @@ const browserClipboard: ClipboardService = {
   },
 }
 
+// In the browser each named cache of the Cache Storage stands for a directory.
+const browserCaches: CacheService = {
+  system: () => runtime.platform(),
+  size: () => runtime.cacheSize(),
+  async entries() {
+    if (!globalThis.caches) return []
+    return (await caches.keys()).map((name) => ({ name, directory: true }))
+  },
+  async remove(entry) {
+    if (!globalThis.caches) return
+    if (!(await caches.delete(entry.name))) throw { errMsg: `removeCache:fail ${entry.name}` } satisfies PlatformError
+  },
+  clear: () => runtime.clearCache(),
+}
+
+const browserWindow: BrowserService = {
+  userAgent: () => String(globalThis.navigator?.userAgent ?? ''),
+  openAppLink(url) {
+    if (typeof url !== 'string' || !url.startsWith(APP_SCHEME)) {
+      log('openAppLink:fail', '只能打开本应用的链接')
+      return false
+    }
+    globalThis.location?.assign(url)
+    return true
+  },
+}
+
 const defaults: Platform = {
+  caches: browserCaches,
   payment: browserPayment,
   oauth: browserOAuth,
   share: browserShare,
@@ -182,6 +246,7 @@ const defaults: Platform = {
   scanner: browserScanner,
   clipboard: browserClipboard,
   images: browserImages,
+  browser: browserWindow,
 }
 
 /** The services in use. */

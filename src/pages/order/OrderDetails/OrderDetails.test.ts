@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentPages, nav, resetPlatform } from '@/shell'
+import { API_URL } from '@/config'
 import { fakePayment } from '@/testing/platform'
 import { flush, getByText, shownModal, shownPage, shownToast, tap, until } from '@/testing/dom'
 import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
@@ -331,15 +332,28 @@ describe('the actions', () => {
     expect(urls()).toEqual([`${INDEX}?id=OV1001`])
   })
 
+  // however a pay attempt ends, the order is read again: only the server knows whether it was paid
   it.each([
-    // sheet row, pay answer (null: the server's own), SDK outcome, SDK calls, reloads, then shown
+    // sheet row, pay answer (null: the server's own; lost: the server pays, its answer never comes), SDK outcome, SDK calls, reloads, then shown
     ['余额支付', null, 'success', [], 1, '已支付'],
     ['微信支付', null, 'success', ['wxpay'], 1, '未支付'],
-    ['微信支付', null, 'cancel', ['wxpay'], 0, '未支付'],
-    ['余额支付', 'PAY_DEFICIENCY', 'success', [], 0, '未支付'],
+    ['微信支付', null, 'cancel', ['wxpay'], 1, '未支付'],
+    ['余额支付', 'PAY_DEFICIENCY', 'success', [], 1, '未支付'],
+    ['余额支付', 'lost', 'success', [], 1, '已支付'],
   ] as const)('pays with %s (%s, SDK %s) and reloads %#', async (rowName, status, sdk, providers, reloads, state) => {
     pay.outcome = sdk
-    if (status)
+    if (status === 'lost')
+      server.answer('POST', 'order/pay', async (req) => {
+        await server.app.fetch(
+          new Request(API_URL + 'order/pay', {
+            method: 'POST',
+            headers: { ...req.headers, 'Content-Type': 'application/json' },
+            body: JSON.stringify(req.body),
+          }),
+        )
+        throw new TypeError('fetch failed')
+      })
+    else if (status)
       server.answer('POST', 'order/pay', () => ({ status: 200, msg: '余额不足', data: { status, result: {} } }))
     await open('id=OV1001')
     await tap('立即付款')
@@ -355,6 +369,7 @@ describe('the actions', () => {
     expect(pay.providers).toEqual(providers)
     expect(detailCalls('OV1001')).toBe(1 + reloads)
     expect(row('支付状态：')).toContain(state)
+    if (state === '已支付') expect(footer()).not.toContain('立即付款')
   })
 
   it('opens no second payment while one is under way', async () => {

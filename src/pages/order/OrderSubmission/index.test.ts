@@ -156,6 +156,9 @@ describe('opening', () => {
     await until(() => shownToast())
     expect(shownToast()?.title).toBe('加载订单数据失败')
     expect(computes()).toHaveLength(0)
+    await flush()
+    expect(footer()).toBe('实付：加载订单数据失败')
+    expect(getByText('提交订单', view()).closest('button')!.disabled).toBe(true)
   })
 })
 
@@ -178,6 +181,21 @@ describe('what the checkout shows', () => {
       expect(corners).toEqual(['/static/images/ls_bg.png', '/static/images/pf_bg.png'])
       expect(view().querySelector('.zod-goods')?.textContent?.replace(/\s+/g, '')).toBe('高山绿茶￥24250gx2')
     }
+  })
+
+  it('reads the balances and points from the current user record it refreshes on every show', async () => {
+    fixture()
+    await openCheckout({ ordertype: '4' })
+    await until(() => server.calls('userinfo').length === 1 && text().includes('可用：568.5'))
+    expect(text()).toContain('余额支付可用：568.5')
+    expect(text()).toContain('YB支付可用：1200')
+    expect(text()).toContain('账户当前积分1280分')
+    server.state.users.find((u) => u.uid === 2)!.nowMoney = 100
+    nav.open(STORES)
+    await flush()
+    nav.back()
+    await until(() => text().includes('余额支付可用：100'))
+    expect(server.calls('user')).toHaveLength(0)
   })
 
   it('prices a points order in points, with the goods lines in money', async () => {
@@ -482,6 +500,166 @@ describe('races', () => {
   })
 })
 
+describe('money', () => {
+  /** The computation answers with this, as long as `answer.now` says so. */
+  function computeAnswers(first: unknown) {
+    const answer = { now: first }
+    server.answer('POST', 'order/computed/K1', () => answer.now)
+    return answer
+  }
+  const priced = (price: Record<string, unknown>) => ({ status: 200, data: { status: 'SUCCESS', result: price } })
+  const submitButton = () => getByText('提交订单', view()).closest('button')!
+
+  it('a failed first computation shows its text and creates nothing; the next change computes again', async () => {
+    fixture()
+    answerCreate('SUCCESS')
+    const compute = computeAnswers({ status: 400, msg: '价格服务繁忙' })
+    await openCheckout()
+    expect(footer()).toBe('实付：价格服务繁忙')
+    expect(submitButton().disabled).toBe(true)
+    await submit()
+    compute.now = priced({ totalPrice: 300, payPostage: 8, payPrice: 308 })
+    await tap(getByText('余额支付', view()))
+    await until(() => footer() === '实付：￥308')
+    expect(creates()).toHaveLength(0)
+    await submit()
+    await until(() => creates().length === 1)
+    expect(lastBody(creates())).toMatchObject({ payType: 'yue' })
+  })
+
+  it('a change reads "计算中" at once and stays inert; a failure leaves no old figure; the next show computes again', async () => {
+    fixture()
+    answerCreate('SUCCESS')
+    await openCheckout()
+    expect(footer()).toBe('实付：￥308')
+    let release!: () => void
+    server.answer(
+      'POST',
+      'order/computed/K1',
+      () => new Promise((r) => (release = () => r({ status: 400, msg: '门店暂停营业' }))),
+    )
+    await fillPickup('张三', '13912345678')
+    expect(footer()).toBe('实付：计算中')
+    expect(text()).not.toMatch(/￥30[08]/)
+    await submit()
+    release()
+    await flush()
+    expect(footer()).toBe('实付：门店暂停营业')
+    expect(text()).not.toMatch(/￥30[08]/)
+    await submit()
+    expect(creates()).toHaveLength(0)
+
+    computeAnswers(priced({ totalPrice: 300, payPostage: 0, payPrice: 300 }))
+    nav.open(STORES)
+    await flush()
+    nav.back()
+    await until(() => footer() === '实付：￥300')
+    await submit()
+    await until(() => creates().length === 1)
+    expect(lastBody(creates())).toMatchObject({ shippingType: 2 })
+  })
+
+  it('sends one creation per order, however often "提交订单" is tapped afterwards', async () => {
+    fixture()
+    answerCreate('SUCCESS')
+    await openCheckout()
+    await submit()
+    await until(() => creates().length === 1 && !dialogState.loading)
+    for (const _tap of [1, 2, 3]) {
+      await submit()
+      await flush()
+    }
+    expect(creates()).toHaveLength(1)
+    expect(submitButton().disabled).toBe(true)
+  })
+
+  it.each([
+    ['SUCCESS', '9'],
+    ['WECHAT_APP_PAY', '1'],
+  ])('a creation answer %s without an order number on type %s is "创建订单失败"', async (status, ordertype) => {
+    fixture()
+    server.answer('POST', 'order/create/K1', () => ({
+      status: 200,
+      msg: '下单成功',
+      data: { status, result: { jsConfig: wx } },
+    }))
+    await openCheckout({ ordertype })
+    const stay = urls()
+    await submit()
+    await until(() => creates().length === 1 && !dialogState.loading)
+    await flush()
+    expect([shownToast()?.title, urls(), pay.calls.length]).toEqual(['创建订单失败', stay, 0])
+    expect(submitButton().disabled).toBe(false)
+  })
+
+  describe('the landing after a payment', () => {
+    function visibility(state: 'hidden' | 'visible') {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    afterEach(() => visibility('visible'))
+
+    const rows = [
+      ['1', BOARD],
+      ['5', `${DETAIL}?id=A100&zheko=3`],
+    ]
+
+    async function payHeld(ordertype: string): Promise<void> {
+      fixture()
+      answerCreate('WECHAT_APP_PAY')
+      pay.outcome = 'hold'
+      await openCheckout({ ordertype, zheko: '3' })
+      await submit()
+      await until(() => pay.calls.length === 1)
+    }
+
+    it.each(rows)(
+      'type %s lands on %s when the payment settles with the app in the background',
+      async (ordertype, target) => {
+        await payHeld(ordertype)
+        visibility('hidden')
+        pay.release()
+        await flush(6)
+        expect(urls()).toEqual([target])
+      },
+    )
+
+    it('loads and computes nothing while the payment is under way: the landing alone decides', async () => {
+      await payHeld('5')
+      server.answer('POST', 'order/computed/K1', () => ({
+        status: 200,
+        data: { status: 'EXTEND_ORDER', result: { orderId: 'A100' } },
+      }))
+      const asked = [server.calls('order/confirm').length, computes().length]
+      visibility('hidden')
+      visibility('visible')
+      await flush(6)
+      expect([server.calls('order/confirm').length, computes().length]).toEqual(asked)
+      expect(currentPage()?.path).toBe(CHECKOUT)
+      pay.release()
+      await flush(6)
+      expect(urls()).toEqual([`${DETAIL}?id=A100&zheko=3`])
+    })
+
+    it.each(rows)(
+      'type %s waits while a page is over the checkout, then lands on %s at its next show',
+      async (ordertype, target) => {
+        await payHeld(ordertype)
+        nav.open(STORES)
+        await flush()
+        pay.release()
+        await flush(6)
+        expect(urls()).toEqual([buildPageUrl(CHECKOUT, { id: '1', ordertype, zheko: '3' }), STORES])
+        const confirms = server.calls('order/confirm').length
+        nav.back()
+        await flush(6)
+        expect(urls()).toEqual([target])
+        expect(server.calls('order/confirm')).toHaveLength(confirms)
+      },
+    )
+  })
+})
+
 describe('the address', () => {
   /** A real buy-now line of uid 2, whose default address is 1. */
   async function realCheckout(): Promise<void> {
@@ -535,13 +713,35 @@ describe('the address', () => {
     expect(server.calls('address/list').map((c) => c.query.page)).toEqual(['1', '1'])
   })
 
-  it('drops a picked address that was removed meanwhile', async () => {
+  /** Picks the second address, then leaves for "管理地址". */
+  async function pickSecondThenManage(): Promise<void> {
     await realCheckout()
     await tap(view().querySelector<HTMLElement>('.address-block')!)
     await until(() => rows().length === 3)
     await tap(getByText('上海市市辖区浦东新区张杨路 1500 号 8 楼'))
     await tap(view().querySelector<HTMLElement>('.address-block')!)
     await tap(getByText('管理地址'))
+  }
+
+  it.each([
+    ['edited', '林大满13912345678上海市市辖区浦东新区张杨路2000号›', 2],
+    ['deleted', '林小满13800000002[默认]浙江省杭州市西湖区文三路90号东部软件园3号楼502›', 1],
+  ])('a picked address %s through "管理地址" is read again on the next show', async (change, shown, sent) => {
+    await pickSecondThenManage()
+    if (change === 'edited') server.state.addresses.find((a) => a.id === 2)!.detail = '张杨路 2000 号'
+    else server.state.addresses = server.state.addresses.filter((a) => a.id !== 2)
+    nav.back()
+    await until(() => server.calls('address/list').length === 2)
+    await flush()
+    expect(addressBlock()).toBe(shown)
+    await until(() => lastBody(computes())?.addressId === sent && footer()?.startsWith('实付：￥'))
+    await submit()
+    await until(() => creates().length > 0)
+    expect(lastBody(creates())).toMatchObject({ addressId: sent })
+  })
+
+  it('drops a picked address that was removed meanwhile', async () => {
+    await pickSecondThenManage()
     server.state.addresses = server.state.addresses.filter((a) => a.id !== 2)
     nav.back()
     await flush()

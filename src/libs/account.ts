@@ -1,0 +1,88 @@
+import { ref } from 'vue'
+import { showToast } from '@/shell'
+import { UserApi } from '@/api'
+import { useSendCode } from '@/utils/sendCode'
+import { DialogHelper } from '@/utils/dialog'
+import { failureText } from '@/utils/request'
+import { validator, type RuleSet } from '@/utils/validate'
+
+/** Checks the values against the rules; the first failing rule's message is shown. */
+export async function passes(rules: RuleSet, values: Record<string, unknown>): Promise<boolean> {
+  try {
+    await validator(rules).validate(values)
+    return true
+  } catch (failure) {
+    return DialogHelper.validatorDefaultCatch(failure)
+  }
+}
+
+/** A text field of an answer, or the fallback when it holds none. */
+export function answerText(answer: unknown, key: 'msg' | 'message' | 'data', fallback: string): string {
+  const value = (answer as Record<string, unknown> | null | undefined)?.[key]
+  return typeof value === 'string' && value.trim() ? value : fallback
+}
+
+/** The failure's server text; an answer that carries its text in `message` only is read too. */
+export function failureMessage(err: unknown, fallback: string): string {
+  const body = (err as { data?: unknown } | null | undefined)?.data
+  return failureText(err, answerText(body, 'message', fallback))
+}
+
+/**
+ * The code button of the SMS password screens: checks the phone, asks for a
+ * code and starts the wait. Called from a screen's setup (its timer is the page's).
+ */
+export function useCodeRequest(rules: RuleSet, phone: () => string, icon: 'none' | 'success') {
+  const { disabled, text, sendCode } = useSendCode()
+  let sending = false
+  async function requestCode(): Promise<void> {
+    if (disabled.value || sending) return
+    sending = true
+    try {
+      if (!(await passes(rules, { phone: phone() }))) return
+      const res = await UserApi.registerVerify({ phone: phone() })
+      void showToast({ title: answerText(res, 'msg', '验证码已发送'), icon, duration: 2000 })
+      sendCode()
+    } catch (err) {
+      DialogHelper.message(failureMessage(err, '验证码发送失败'))
+    } finally {
+      sending = false
+    }
+  }
+  return { disabled, text, requestCode }
+}
+
+export interface PasswordSubmit {
+  rules: RuleSet
+  values: Record<string, string>
+  /** The two keys that must hold the same new password, and the message when they differ. */
+  same: [string, string, string]
+  send(): Promise<unknown>
+  /** Runs after a success with the answer. */
+  done(answer: unknown): unknown
+  fallback: string
+}
+
+/** A password form's submit: one at a time, checked, the pair compared, then sent. */
+export function usePasswordSubmit(options: PasswordSubmit) {
+  const busy = ref(false)
+  async function submit(): Promise<void> {
+    if (busy.value) return
+    busy.value = true
+    try {
+      const { rules, values, same } = options
+      if (!(await passes(rules, values))) return
+      if (values[same[0]] !== values[same[1]]) {
+        DialogHelper.message(same[2])
+        return
+      }
+      const answer = await options.send()
+      await options.done(answer)
+    } catch (err) {
+      DialogHelper.message(failureMessage(err, options.fallback))
+    } finally {
+      busy.value = false
+    }
+  }
+  return { busy, submit }
+}
