@@ -102,6 +102,21 @@ describe('"vad" and "zaz" landing pages', () => {
     expect(currentPages()).toHaveLength(1)
   })
 
+  it.each([
+    ['an outside address', 'https://example.com/promo'],
+    ['a route the app lacks', '/pages/shop/news/chant/contacts'],
+  ])('a menu tile naming %s opens nothing and stays in the app', async (_name, url) => {
+    server.answer('GET', 'index_jbp', () => ({
+      status: 200,
+      msg: 'ok',
+      data: { ...server.state.landing.jbp, menus: [{ name: '外链', pic: '', url }] },
+    }))
+    await open(VAD)
+    await tap('外链', shownPage())
+    expect(currentPages().map((p) => p.path)).toEqual([VAD])
+    expect(location.href).not.toContain('example.com')
+  })
+
   it('"zaz" shows video banners only while shown, reports a player error, and a tab tile switches tabs', async () => {
     await open(ZAZ)
     const seed = server.state.landing.msk
