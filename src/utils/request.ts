@@ -10,7 +10,7 @@ import {
   type TransportResponse,
 } from '@/shell'
 import { API_URL, networkTimeout } from '@/config'
-import { StorageHelper, STORAGE_KEYS } from './storage'
+import { loginToken } from './storage'
 import type { ResponseEnvelope } from './records'
 
 const log = createLogger('utils/request')
@@ -102,7 +102,7 @@ interface CallSpec {
 
 async function baseRequest<T>({ url, method, params, data, options = {} }: CallSpec): Promise<ResponseEnvelope<T>> {
   const merged = { login: true, ...options }
-  const token = StorageHelper.get<string>(STORAGE_KEYS.LOGIN_STATUS)
+  const token = loginToken()
   addLogSecret(token)
   const headers = { ...(merged.headers ?? {}), Authorization: 'Bearer ' + (token ?? '') }
   if (merged.login === true && !token) {

@@ -41,6 +41,12 @@ describe('reading home', () => {
     expect(text()).toContain('去完成(0/1)')
     expect(text()).toContain('持有数量：2/5')
     expect(text()).toContain('今日任务：0/1')
+    // the package without a level word in its name has no badge
+    expect([...shownPage().querySelectorAll('.rd-card-name')].map((n) => !!n.querySelector('.rd-badge'))).toEqual([
+      true,
+      true,
+      false,
+    ])
     const counts = [...shownPage().querySelectorAll('.rd-tile')].map((t) => t.textContent?.replace(/\s/g, ''))
     expect(counts).toEqual(['待领取12', '已领取14', '今日任务3'])
     for (const [label, path] of [
