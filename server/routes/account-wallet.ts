@@ -161,26 +161,6 @@ export function walletRoutes(api: Hono<Env>): void {
     return ok(c, pageOf(rows, c.req.query('page'), c.req.query('limit') ?? 15, 1))
   })
 
-  api.post('/sign/user', (c) => {
-    const user = needUser(c)
-    if (user instanceof Response) return user
-    return ok(c, {
-      uid: user.uid,
-      nickname: user.nickname,
-      avatar: user.avatar,
-      integral: user.integral,
-      sign_num: 0,
-      sum_sign_day: 0,
-      is_day_sign: false,
-    })
-  })
-
-  // Daily sign-in is not offered by any screen.
-  api.get('/sign/config', (c) => ok(c, []))
-  api.get('/sign/list', (c) => ok(c, []))
-  api.get('/sign/month', (c) => ok(c, []))
-  api.post('/sign/integral', (c) => refuse(c, '签到功能暂未开放'))
-
   api.get('/user/balance', (c) => {
     const user = needUser(c)
     if (user instanceof Response) return user
