@@ -22,6 +22,7 @@ export {
   showModal,
   showLoading,
   hideLoading,
+  hideLoadingOf,
   dialogState,
   frontModal,
   frontLoading,

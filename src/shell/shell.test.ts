@@ -6,6 +6,7 @@ import {
   currentPages,
   currentRoute,
   hideLoading,
+  hideLoadingOf,
   nav,
   onPullDownRefresh,
   onReachBottom,
@@ -297,6 +298,16 @@ describe('shell with screens', () => {
     showLoading({ title: '迟到', page: a })
     await flush()
     expect([currentPage(), shownModal(), loadingShown()]).toEqual([gone, null, null])
+
+    // a page hides only its own indicator
+    showLoading({ title: '首页加载中' })
+    await flush()
+    hideLoadingOf(a)
+    await flush()
+    expect(loadingShown()).toBe('首页加载中')
+    hideLoadingOf(gone)
+    await flush()
+    expect(loadingShown()).toBeNull()
   })
 
   it('fires app launch and show at start, and background hides the shown page', async () => {

@@ -164,6 +164,11 @@ export function showLoading(options: { title?: string; mask?: boolean; page?: Pa
   })
 }
 
+/** Closes the indicator only while it is this page's: one another page asked for since stays. */
+export function hideLoadingOf(page: PageInstance): void {
+  if (loadingOwner.value === page) hideLoading()
+}
+
 /** Harmless when nothing is shown. */
 export function hideLoading(): void {
   dialogState.loading = null
