@@ -35,7 +35,9 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
-    { name: 'browser', testIgnore: ['**/sweep.spec.ts', '**/bad-answers.spec.ts'] },
+    { name: 'browser', testIgnore: ['**/sweep.spec.ts', '**/bad-answers.spec.ts', '**/dev-start.spec.ts'] },
+    // a fresh dev server on a port of its own: the first product opens without a reload
+    { name: 'dev-start', testMatch: '**/dev-start.spec.ts' },
     // every route against good answers
     { name: 'sweep', testMatch: '**/sweep.spec.ts' },
     // every route against bad answers: only these pages mark their calls for the

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
@@ -5,6 +6,26 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { cspPlugin } from './scripts/csp.mjs'
 import { entryPagePreload } from './scripts/entry-preload.mjs'
+
+/**
+ * What the dev server pre-bundles at its start. The Vant components (and their
+ * styles) are imported by the component resolver while a template compiles, too
+ * late for the start-up scan: found on the first screen that uses one, they made
+ * the dev server reload the app there, losing its page stack. The list of the
+ * components in use is the one the resolver keeps.
+ */
+function preBundled(): string[] {
+  let used: string
+  try {
+    used = readFileSync(new URL('./components.d.ts', import.meta.url), 'utf8')
+  } catch {
+    used = ''
+  }
+  const vant = [...used.matchAll(/typeof import\('vant\/es'\)\['(\w+)'\]/g)].map((m) =>
+    m[1].replace(/[A-Z]/g, (c, at: number) => (at ? '-' : '') + c.toLowerCase()),
+  )
+  return ['vue', 'dompurify', 'vant/es', ...vant.map((name) => `vant/es/${name}/style/index`)]
+}
 
 export default defineConfig({
   plugins: [
@@ -18,6 +39,7 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
+  optimizeDeps: { include: preBundled() },
   server: { host: '127.0.0.1', port: 8080, strictPort: true },
   preview: { host: '127.0.0.1', port: 8080, strictPort: true },
   build: {
@@ -34,6 +56,7 @@ export default defineConfig({
     restoreMocks: true,
     // screens compile on first use; under a full parallel run that takes a while
     testTimeout: 20000,
+    hookTimeout: 30000,
     // the app logs every answer; tests show only the placeholder count (DEBUG_LOGS=1 shows all)
     onConsoleLog: (line) =>
       process.env.DEBUG_LOGS || line.startsWith('routes on the placeholder screen') ? undefined : false,

@@ -1,5 +1,5 @@
 import { API, expect, findLeaks, seedLogin, test, watch } from './fixtures'
-import { plantedScript, whatShows } from './sweep'
+import { plantedScript, unreachable, whatShows } from './sweep'
 
 // The gates checking themselves: a gate that cannot fail guards nothing.
 
@@ -100,4 +100,31 @@ test('an uncaught error and an unhandled rejection reach the checks', async ({ p
   })
   await expect.poll(() => w.errors.length).toBe(2)
   expect(w.errors.join('\n')).toContain('rejected, never handled')
+})
+
+test('the reachability gate finds a control under a fixed bar, and a control no scroll brings out', async ({
+  page,
+  watched,
+}) => {
+  void watched
+  await page.goto('/pages/NotDefined/index')
+  await expect(page.locator('.ov-page:visible')).toBeVisible()
+  expect(await page.evaluate(unreachable)).toEqual([])
+  const found = await page.evaluate(() => {
+    const body = document.querySelector('.ov-page:not([style*="none"]) .ov-page-scroll')!
+    const list = document.createElement('div')
+    // the last control of a screen that ends under its fixed bar: no scroll brings it out
+    list.innerHTML =
+      `<div style="height:${window.innerHeight - 100}px"></div><button type="button">最后一个</button>` +
+      '<footer style="position:fixed;left:0;right:0;bottom:0;height:80px;background:#fff"></footer>'
+    body.replaceChildren(list)
+    const bar = document.createElement('div')
+    bar.style.cssText = 'position:fixed;left:0;top:0;width:100%;height:44px;z-index:9'
+    document.querySelector('.ov-app')!.append(bar)
+    return true
+  })
+  expect(found).toBe(true)
+  const faults = await page.evaluate(unreachable)
+  expect(faults.some((f) => f.includes('最后一个') && f.includes('<footer'))).toBe(true)
+  expect(faults.some((f) => f.includes('under <div> '))).toBe(true)
 })

@@ -15,11 +15,10 @@ const CRASH_LINE = /^页面(处理)?出错/
 const CSP_LINE = /violates the following Content Security Policy/
 /**
  * Reports that block nothing the app needs: Vant's icon font names a CDN copy
- * after its built-in data: copy, which is the one that loads; and Chromium
- * reports the event attributes of server HTML while the sanitiser parses it
- * in an inert document, where nothing runs (the sanitiser then drops them).
+ * after its built-in data: copy, which is the one that loads. Every other
+ * report fails the opening, an inline event handler's included.
  */
-const HARMLESS_CSP = [/^Loading the font '[^']*\/\/at\.alicdn\.com\//, /^Executing inline event handler violates/]
+const HARMLESS_CSP = [/^Loading the font '[^']*\/\/at\.alicdn\.com\//]
 
 export interface SweepResult {
   route: string
@@ -155,6 +154,67 @@ export function plantedScript(): string[] {
   return out
 }
 
+/**
+ * The controls of the first screen a finger cannot reach: every visible
+ * button, link and input in the viewport must be the top element at its own
+ * centre, at once or once its scroll areas bring it there. A dialog up at rest
+ * (a modal, a blocking toast, a sheet) may cover the page.
+ */
+export function unreachable(): string[] {
+  const vw = window.innerWidth
+  const vh = window.innerHeight
+  const pages = [...document.querySelectorAll('.ov-page')].filter((p) => getComputedStyle(p).display !== 'none')
+  const scopes = [pages[pages.length - 1], document.querySelector('.ov-tabbar')].filter((e): e is Element => !!e)
+  const CONTROLS = 'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="link"]'
+  const DIALOGS = '.ov-dialogs > *, .ov-privacy-mask, .ov-sandbox-mask, .sheet'
+  const name = (el: Element) =>
+    `<${el.localName}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : ''}> "${(el.getAttribute('aria-label') ?? (el as HTMLElement).innerText ?? '').trim().slice(0, 24)}"`
+  /** The element at the control's centre, or null when the control is the one there. */
+  const coverAt = (el: Element): Element | 'outside' | null => {
+    const r = el.getBoundingClientRect()
+    const x = r.left + r.width / 2
+    const y = r.top + r.height / 2
+    if (x < 0 || y < 0 || x >= vw || y >= vh) return 'outside'
+    const hit = document.elementFromPoint(x, y)
+    if (!hit || el === hit || el.contains(hit)) return null
+    // a label forwards its taps to its control
+    const label = hit.closest('label')
+    if (label && (label.control === el || label.contains(el))) return null
+    return hit
+  }
+  const out: string[] = []
+  for (const el of scopes.flatMap((s) => [...s.querySelectorAll(CONTROLS)])) {
+    const r = el.getBoundingClientRect()
+    const style = getComputedStyle(el)
+    if (r.width < 2 || r.height < 2 || style.visibility === 'hidden' || style.pointerEvents === 'none') continue
+    if (el.closest('[aria-hidden="true"], [inert]')) continue
+    if (r.bottom <= 0 || r.top >= vh || r.right <= 0 || r.left >= vw) continue
+    let cover = coverAt(el)
+    if (cover === null) continue
+    if (cover !== 'outside' && cover.closest(DIALOGS) && !el.closest(DIALOGS)) continue
+    // bring it to the middle of each scroll area it stands in, look again, put them back
+    const moved: [Element, number, number][] = []
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      const ps = getComputedStyle(p)
+      const scrolls = /(auto|scroll)/.test(ps.overflowY + ' ' + ps.overflowX)
+      if (!scrolls || (p.scrollHeight <= p.clientHeight && p.scrollWidth <= p.clientWidth)) continue
+      moved.push([p, p.scrollTop, p.scrollLeft])
+      const pr = p.getBoundingClientRect()
+      const er = el.getBoundingClientRect()
+      p.scrollTo({
+        top: p.scrollTop + er.top + er.height / 2 - (pr.top + pr.height / 2),
+        left: p.scrollLeft + er.left + er.width / 2 - (pr.left + pr.width / 2),
+        behavior: 'instant',
+      })
+    }
+    cover = coverAt(el)
+    for (const [p, top, left] of moved.reverse()) p.scrollTo({ top, left, behavior: 'instant' })
+    if (cover === null) continue
+    out.push(`${name(el)} lies ${cover === 'outside' ? 'out of reach' : 'under ' + name(cover)}`)
+  }
+  return out
+}
+
 async function shownNow(page: Page): Promise<string> {
   return page.evaluate(whatShows)
 }
@@ -191,12 +251,12 @@ async function switchTab(page: Page, where: string): Promise<string> {
   return answered ? `answered a modal "${answered}"` : ''
 }
 
-/** Closes a modal the screen left open, the way a user would. */
-async function answerModal(page: Page): Promise<string> {
+/** Closes a modal the screen left open, the way a user would (cancelling, unless told to confirm). */
+async function answerModal(page: Page, confirm = false): Promise<string> {
   const modal = page.locator('.ov-modal')
   if (!(await modal.isVisible())) return ''
   const cancel = modal.locator('.ov-modal-cancel')
-  const button = (await cancel.isVisible()) ? cancel : modal.locator('.ov-modal-confirm')
+  const button = !confirm && (await cancel.isVisible()) ? cancel : modal.locator('.ov-modal-confirm')
   const label = (await button.textContent())?.trim() ?? ''
   await button.click({ timeout: 5000 })
   return label
@@ -233,11 +293,26 @@ async function backToTab(page: Page, where: string, route: string): Promise<stri
     const back = shown(page).locator('.ov-titlebar').getByRole('button', { name: '返回', exact: true })
     if (await back.isVisible()) await back.click({ timeout: 5000 })
     else await page.goBack({ timeout: 5000 }).catch(() => null)
-    const moved = await expect
-      .poll(async () => (await tabBar(page).isVisible()) || (await topPageId(page)) !== before, { timeout: 5000 })
+    const movedOrAsked = async () =>
+      (await tabBar(page).isVisible()) ||
+      (await topPageId(page)) !== before ||
+      (await page.locator('.ov-modal').isVisible())
+    let moved = await expect
+      .poll(movedOrAsked, { timeout: 5000 })
       .toBe(true)
       .then(() => true)
       .catch(() => false)
+    // a page that asks before it lets the user leave: leaving is what the user wants
+    if (moved && (await topPageId(page)) === before && (await page.locator('.ov-modal').isVisible())) {
+      const confirm = page.locator('.ov-modal .ov-modal-confirm')
+      notes.push(`confirmed leaving "${((await confirm.textContent()) ?? '').trim()}"`)
+      await confirm.click({ timeout: 5000 })
+      moved = await expect
+        .poll(async () => (await tabBar(page).isVisible()) || (await topPageId(page)) !== before, { timeout: 5000 })
+        .toBe(true)
+        .then(() => true)
+        .catch(() => false)
+    }
     if (!moved) {
       if (await onLogin()) return [...notes, 'ends on the login screen'].join(', ')
       throw new Error(`${where}: back changes nothing (shown: ${await shownNow(page)})`)
@@ -246,6 +321,54 @@ async function backToTab(page: Page, where: string, route: string): Promise<stri
   }
   if (await onLogin()) return [...notes, 'ends on the login screen'].join(', ')
   throw new Error(`${where}: back never returns to a tab (shown: ${await shownNow(page)})`)
+}
+
+/** A way out shown on the page in front: the tab bar, or a back or home button in a title bar. */
+async function wayOutShown(page: Page): Promise<boolean> {
+  if (await tabBar(page).isVisible()) return true
+  const top = shown(page)
+  for (const label of ['返回', '首页'])
+    if (await top.getByRole('button', { name: label, exact: true }).first().isVisible()) return true
+  return false
+}
+
+/**
+ * Opens the route by its address, with nothing of the app before it: a way out
+ * shows, and the browser's back ends on a tab page inside the app.
+ */
+async function wayOutByAddress(page: Page, url: string, where: string, route: string): Promise<string> {
+  const notes: string[] = []
+  await page.goto('about:blank')
+  await page.goto(url, { waitUntil: 'domcontentloaded' })
+  await waitShown(page, 5000, `${where} opened by its address`)
+  await settle(page)
+  const onLogin = async () =>
+    (await shown(page)
+      .getAttribute('data-route')
+      .catch(() => null)) === LOGIN
+  if (!(await wayOutShown(page))) {
+    if (route !== LOGIN && (await onLogin())) notes.push('by its address hands over to the login screen')
+    else throw new Error(`${where} opened by its address: no back button, home button or tab bar`)
+  }
+  // a tab in front (the route's own, or one the screen went on to) is the way out
+  if (await tabBar(page).isVisible()) return notes.join(', ')
+  for (let i = 0; i < 3; i++) {
+    // an answer may lead on by itself (to a tab, too); one that comes after a back asks about leaving
+    if (await answerModal(page, i > 0)) await settle(page)
+    if (await tabBar(page).isVisible()) break
+    await page.goBack({ timeout: 5000 }).catch(() => null)
+    expect(page.url(), `${where} opened by its address: the browser's back leaves the app`).toMatch(/^https?:\/\//)
+    await waitShown(page, 5000, `${where} opened by its address, after the browser's back`)
+    if (await tabBar(page).isVisible()) break
+  }
+  if (await tabBar(page).isVisible()) {
+    await expect(page, `${where} opened by its address: back ends on a tab`).toHaveURL(
+      new RegExp('(' + TAB_PATHS.map((t) => t.replace(/\//g, '\\/')).join('|') + ')$'),
+    )
+    return notes.join(', ')
+  }
+  if (await onLogin()) return [...notes, 'by its address ends on the login screen'].join(', ')
+  throw new Error(`${where} opened by its address: the browser's back never reaches a tab`)
 }
 
 export interface SweepOptions {
@@ -323,6 +446,8 @@ export async function sweepRoute(
       expect(blocked, `${where}: the Content-Security-Policy (scripts/csp.mjs) blocked something`).toEqual([])
     }
     expect(await page.evaluate(plantedScript), `${where}: script from server text`).toEqual([])
+    if (!options.chaos)
+      expect(await page.evaluate(unreachable), `${where}: controls a finger cannot reach at rest`).toEqual([])
 
     if (!isTab(route.path) || !(await tabBar(page).isVisible())) {
       const backNote = await backToTab(page, where, route.path)
@@ -333,10 +458,19 @@ export async function sweepRoute(
       if (tabNote) notes.push(tabNote)
     }
     expect(await page.evaluate(plantedScript), `${where}: script from server text`).toEqual([])
+    if (!options.chaos) {
+      const shownAt = Object.keys(query).length ? `${route.path}?${new URLSearchParams(query)}` : route.path
+      const wayNote = await wayOutByAddress(page, shownAt, where, route.path)
+      if (wayNote) notes.push(wayNote)
+    }
     expect(
       watched.lines.filter((l) => CRASH_LINE.test(l)),
       `${where}: a screen handler threw or rejected`,
     ).toEqual([])
+    if (!options.chaos) {
+      const blocked = watched.lines.filter((l) => CSP_LINE.test(l) && !HARMLESS_CSP.some((h) => h.test(l)))
+      expect(blocked, `${where}: the Content-Security-Policy (scripts/csp.mjs) blocked something`).toEqual([])
+    }
   } finally {
     report()
   }

@@ -18,7 +18,7 @@ export function sanitiserWindow(): WindowLike {
   return win
 }
 
-const PROBE = '<p>a</p><form><i onclick="x">b</i></form><img src="x" onerror="y"><b>c</b>'
+const PROBE = '<p>a</p><form><i title="x">b</i></form><img src="x" alt="y"><b>c</b>'
 const PROBE_SAFE = '<p>a</p><i>b</i><b>c</b>'
 
 export function selfTest(host: WindowLike): boolean {

@@ -22,7 +22,6 @@ export {
   showModal,
   showLoading,
   hideLoading,
-  hideLoadingOf,
   dialogState,
   frontModal,
   frontLoading,

@@ -6,7 +6,6 @@ import {
   currentPages,
   currentRoute,
   hideLoading,
-  hideLoadingOf,
   nav,
   onPullDownRefresh,
   onReachBottom,
@@ -287,6 +286,25 @@ describe('shell with screens', () => {
     expect([shownModal(), loadingShown()]).toEqual([null, null])
     expect(answered).not.toHaveBeenCalled()
 
+    // a hidden page's timer asks for its own indicator; hiding its own after an await leaves the front page's
+    nav.open('/pages/a/index')
+    await flush()
+    const first = currentPage()!
+    nav.open('/pages/b/index')
+    await flush()
+    first.setTimeout(() => showLoading({ title: 'A 的' }), 0)
+    await new Promise((r) => setTimeout(r, 5))
+    await flush()
+    expect(loadingShown()).toBeNull()
+    showLoading({ title: 'B 的' })
+    hideLoading({ page: first })
+    await flush()
+    expect(loadingShown()).toBe('B 的')
+    hideLoading()
+    nav.back()
+    nav.back()
+    await flush()
+
     // a modal named for a page that is gone is never shown
     const gone = currentPages()[0]
     nav.open('/pages/a/index')
@@ -298,16 +316,6 @@ describe('shell with screens', () => {
     showLoading({ title: '迟到', page: a })
     await flush()
     expect([currentPage(), shownModal(), loadingShown()]).toEqual([gone, null, null])
-
-    // a page hides only its own indicator
-    showLoading({ title: '首页加载中' })
-    await flush()
-    hideLoadingOf(a)
-    await flush()
-    expect(loadingShown()).toBe('首页加载中')
-    hideLoadingOf(gone)
-    await flush()
-    expect(loadingShown()).toBeNull()
   })
 
   it('fires app launch and show at start, and background hides the shown page', async () => {

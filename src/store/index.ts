@@ -1,7 +1,7 @@
 import { computed, reactive, type ComputedRef } from 'vue'
 import { addLogSecret, createLogger, showToast } from '@/shell'
 import { UserApi } from '@/api'
-import { StorageHelper, STORAGE_KEYS } from '@/utils/storage'
+import { dropLoginToken, keepLoginToken, loginToken, StorageHelper, STORAGE_KEYS } from '@/utils/storage'
 import { DialogHelper } from '@/utils/dialog'
 import type { DeviceType, PickupStore, UserInfo } from '@/utils/records'
 
@@ -32,7 +32,7 @@ export interface LoginPayload {
 }
 
 function initialState(): StoreState {
-  const token = StorageHelper.get<string>(STORAGE_KEYS.LOGIN_STATUS) ?? null
+  const token = loginToken() ?? null
   addLogSecret(token)
   return {
     isAuthorizationPage: false,
@@ -58,14 +58,15 @@ const mutations = {
   CHANGE_TABTAR: (s: StoreState, index: number) => void (s.tabtarIndex = index),
   NEWCOUNT: (s: StoreState, count: number) => void (s.newCount = count),
   LOGIN(s: StoreState, payload: LoginPayload) {
-    s.token = payload.token
     addLogSecret(payload.token)
-    StorageHelper.set(STORAGE_KEYS.LOGIN_STATUS, payload.token, payload.time)
+    // a token that cannot be sent counts as none
+    s.token = keepLoginToken(payload.token, payload.time) ? payload.token : null
   },
   LOGOUT(s: StoreState) {
     s.token = null
     s.userInfo = null
     StorageHelper.clearAll()
+    dropLoginToken()
   },
   BACKGROUND_COLOR: (s: StoreState, color: string) => void (s.color = color),
   UPDATE_USERINFO: (s: StoreState, user: UserInfo | null | undefined) => void (s.userInfo = user),

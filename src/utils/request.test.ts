@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { currentPages } from '@/shell'
 import { UserApi, StoreApi, OrderApi, HomeApi } from '@/api'
 import request from './request'
 import { flush } from '@/testing/dom'
+import { resetStore, useStore } from '@/store'
 import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
 
 let server: TestServer
@@ -167,5 +168,54 @@ describe('API functions', () => {
     await expect(UserApi.getWeiduCount()).rejects.toMatchObject({ toLogin: true })
     expect(server.requests).toHaveLength(0)
     expect(HomeApi.getWechatConfig()).toBeUndefined()
+  })
+})
+
+describe('the stored token', () => {
+  it.each([
+    ['a newline', 'tok\nen'],
+    ['characters outside Latin-1', '令牌'],
+    ['20 KB', 'x'.repeat(20_000)],
+  ])('holding %s counts as none and is removed: public calls and the login still go through', async (_name, bad) => {
+    localStorage.setItem('login_status', JSON.stringify(bad))
+    resetStore()
+    expect(useStore().state.token).toBeNull()
+    server.answer('GET', '/zvKuangshan/kslb', () => ({ status: 200, data: [] }))
+    await expect(StoreApi.Minelist()).resolves.toMatchObject({ status: 200 })
+    expect(server.requests.at(-1)?.headers.Authorization).toBe('Bearer ')
+    expect(localStorage.getItem('login_status')).toBeNull()
+    server.answer('POST', '/login', () => ({ status: 200, data: { token: 'fresh-token-1', expires_time: 0 } }))
+    await expect(UserApi.login({ username: '13800000002', password: 'x', spread: 0 })).resolves.toMatchObject({
+      status: 200,
+    })
+  })
+
+  it('a login the storage cannot keep (storage full) holds for the rest of the run, until logout', async () => {
+    const kept = new Map<string, string>()
+    vi.stubGlobal('localStorage', {
+      getItem: (k: string) => kept.get(k) ?? null,
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError')
+      },
+      removeItem: (k: string) => void kept.delete(k),
+      clear: () => kept.clear(),
+      key: () => null,
+      length: 0,
+    })
+    onTestFinished(() => void vi.unstubAllGlobals())
+    const token = 'kept-in-memory-42'
+    server.state.sessions.set(token, { uid: 2, expiresAt: Date.now() + 86400_000 })
+    useStore().commit('LOGIN', { token, time: Date.now() + 86400_000 })
+    expect(localStorage.getItem('login_status')).toBeNull()
+    await expect(UserApi.getUserInfo()).resolves.toMatchObject({ status: 200 })
+    expect(server.requests.at(-1)?.headers.Authorization).toBe('Bearer ' + token)
+    useStore().commit('LOGOUT')
+    await expect(UserApi.getUserInfo()).rejects.toEqual({ msg: '未登录', toLogin: true })
+    expect(server.requests).toHaveLength(1)
+  })
+
+  it('a token that cannot be sent is not taken at login', async () => {
+    useStore().commit('LOGIN', { token: 'bad\r\ntoken', time: Date.now() + 86400_000 })
+    expect([useStore().state.token, localStorage.getItem('login_status')]).toEqual([null, null])
   })
 })

@@ -10,7 +10,7 @@ import {
   type TransportResponse,
 } from '@/shell'
 import { API_URL, networkTimeout } from '@/config'
-import { StorageHelper, STORAGE_KEYS } from './storage'
+import { loginToken } from './storage'
 import type { ResponseEnvelope } from './records'
 
 const log = createLogger('utils/request')
@@ -102,7 +102,7 @@ interface CallSpec {
 
 async function baseRequest<T>({ url, method, params, data, options = {} }: CallSpec): Promise<ResponseEnvelope<T>> {
   const merged = { login: true, ...options }
-  const token = StorageHelper.get<string>(STORAGE_KEYS.LOGIN_STATUS)
+  const token = loginToken()
   addLogSecret(token)
   const headers = { ...(merged.headers ?? {}), Authorization: 'Bearer ' + (token ?? '') }
   if (merged.login === true && !token) {
@@ -134,6 +134,9 @@ export const request = {
     return baseRequest<T>({ url, method: 'POST', data: data === undefined ? null : data, options })
   },
 }
+
+/** The server answered and said no (as against a call that never got an answer). */
+export const isRefusal = (err: unknown): boolean => (err as RequestError | null)?.res?.status === 200
 
 /** The text to show for a failed call: the answer's `msg` (or `message`), else the rejection's, else the fallback. */
 export function failureText(err: unknown, fallback = '请求失败'): string {

@@ -59,6 +59,49 @@ export const StorageHelper = {
   },
 }
 
+/** Visible ASCII of a sane length: what an Authorization header carries on every engine. */
+const SENDABLE_TOKEN = /^[\x21-\x7e]{1,4096}$/
+
+/** Whether the value can be sent as the login token. */
+export function isSendableToken(value: unknown): value is string {
+  return typeof value === 'string' && SENDABLE_TOKEN.test(value)
+}
+
+/** The token of this run, when storage could not keep it (storage full or unavailable). */
+let runToken: { token: string; expires?: number } | null = null
+
+/**
+ * The login token to send, or nothing. A stored value that cannot go into a
+ * header counts as none and is removed; without a stored one, the token this
+ * run could not store is used.
+ */
+export function loginToken(): string | undefined {
+  const stored = StorageHelper.get<unknown>(STORAGE_KEYS.LOGIN_STATUS)
+  if (isSendableToken(stored)) return stored
+  if (stored !== undefined) StorageHelper.remove(STORAGE_KEYS.LOGIN_STATUS)
+  if (runToken && runToken.expires !== undefined && Date.now() >= runToken.expires) runToken = null
+  return runToken?.token
+}
+
+/** Keeps the login token (with its expiry); gives false for one that cannot be sent. */
+export function keepLoginToken(token: unknown, expires?: number): token is string {
+  runToken = null
+  if (!isSendableToken(token)) {
+    StorageHelper.remove(STORAGE_KEYS.LOGIN_STATUS)
+    return false
+  }
+  StorageHelper.set(STORAGE_KEYS.LOGIN_STATUS, token, expires)
+  if (StorageHelper.get(STORAGE_KEYS.LOGIN_STATUS) !== token)
+    runToken = { token, expires: typeof expires === 'number' && Number.isFinite(expires) ? expires : undefined }
+  return true
+}
+
+/** Forgets the login token, the stored one and this run's. */
+export function dropLoginToken(): void {
+  runToken = null
+  StorageHelper.remove(STORAGE_KEYS.LOGIN_STATUS)
+}
+
 /**
  * The expiry of a login token from the answer's `expires_time`: a date-time text
  * ("2027-01-04 12:00:00", read as the shop's local time), Unix seconds or

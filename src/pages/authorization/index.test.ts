@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { watch } from 'vue'
 import { buildPageUrl, currentPage, currentPages, dialogState, nav } from '@/shell'
 import { useStore } from '@/store'
@@ -9,6 +9,9 @@ import { findByText, flush, shownPage, shownToast, tap, until } from '@/testing/
 const AUTH = '/pages/authorization/index'
 const PERSONAL = '/pages/user/PersonalData/index'
 const HOME = '/pages/home/index'
+
+// the first build of a screen takes its time; no test should wait for it
+beforeAll(() => Promise.all([import('./index.vue'), import('@/pages/user/PersonalData/index.vue')]))
 
 let server: TestServer
 let fake: ReturnType<typeof fakePlatform>

@@ -174,8 +174,8 @@ describe('the board', () => {
   ])('an unpaid count of %i shows a badge: %s', async (n, badge) => {
     server.answer('POST', 'order/orderZuHeFK', () => ({ status: 200, data: n }))
     await open()
-    expect(!!shownPage().querySelector('.cb-badge')).toBe(badge)
-    if (badge) expect(shownPage().querySelector('.cb-badge')!.textContent!.trim()).toBe('3')
+    expect(!!shownPage().querySelector('.status-badge')).toBe(badge)
+    if (badge) expect(shownPage().querySelector('.status-badge')!.textContent!.trim()).toBe('3')
   })
 
   it('only the latest tab answer counts', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { currentPage, nav, storage } from '@/shell'
 import { useStore } from '@/store'
 import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
@@ -8,6 +8,9 @@ import { findByText, flush, shownPage, shownToast, tap, type, until } from '@/te
 const PERSONAL = '/pages/user/PersonalData/index'
 const SETTINGS = '/pages/user/set/set'
 const DEFAULT_AVATAR = '/static/images/avatar-default.png'
+
+// the first build of a screen takes its time; no test should wait for it
+beforeAll(() => Promise.all([import('./index.vue'), import('@/components/RegionPicker.vue')]))
 
 let server: TestServer
 beforeEach(() => {

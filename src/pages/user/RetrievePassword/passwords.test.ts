@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { currentPage, currentPages, nav } from '@/shell'
 import { useStore } from '@/store'
 import { API_URL } from '@/config'
@@ -9,6 +9,11 @@ const FORGOT = '/pages/user/ChangePassword/index'
 const CHANGE = '/pages/user/RetrievePassword/index'
 const TRANSACTION = '/pages/user/RetrievePassword/jyindex'
 const SETTINGS = '/pages/user/set/set'
+
+// the first build of a screen takes its time; no test should wait for it
+beforeAll(() =>
+  Promise.all([import('./index.vue'), import('./jyindex.vue'), import('@/pages/user/ChangePassword/index.vue')]),
+)
 
 let server: TestServer
 beforeEach(() => {

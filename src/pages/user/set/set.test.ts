@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, watch } from 'vue'
 import { currentPage, dialogState, nav, platform, runtime, storage } from '@/shell'
 import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
@@ -9,6 +9,9 @@ import { cacheSizeText } from './components/cache'
 
 const SETTINGS = '/pages/user/set/set'
 const FEEDBACK = '/pages/user/set/options'
+
+// the first build of a screen takes its time; no test should wait for it
+beforeAll(() => Promise.all([import('./set.vue'), import('./options.vue')]))
 
 let server: TestServer
 beforeEach(() => {
