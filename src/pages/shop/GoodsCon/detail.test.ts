@@ -82,6 +82,8 @@ describe('product detail: what it shows', () => {
     ['the footer share icon', () => page().querySelector('[aria-label="分享"]')!, '/pages/user/promotion/Poster/index'],
     ['the footer home icon', () => page().querySelector('[aria-label="首页"]')!, '/pages/home/index'],
   ])('%s opens %s', async (_name, target, url) => {
+    // the poster screen is the signed-in user's own
+    signIn(2)
     await open(1)
     await tap(target())
     expect(urls().at(-1)).toBe(url)
