@@ -25,7 +25,10 @@ test.beforeEach(async ({ page, watched, demo }) => {
 test('the statistics tab, its notice to the posters, and the team with a member', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await page.goto('/pages/home/index')
-  await page.getByRole('link', { name: '数据库' }).or(page.getByText('数据库', { exact: true }).last()).click()
+  await page
+    .getByRole('link', { name: '数据库' })
+    .or(page.getByText('数据库', { exact: true }).last())
+    .click()
   const stats = shown(page)
   await expect(stats.locator('.line-chart .lc-dot')).toHaveCount(7)
   await expect(stats.locator('.st-big strong').first()).toHaveText('6')
