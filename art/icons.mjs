@@ -226,4 +226,26 @@ Object.assign(icons, {
     '0 0 750 1623',
     `<defs><linearGradient id="sea" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#4fc3f7"/><stop offset="1" stop-color="#0288d1"/></linearGradient></defs><rect width="750" height="1623" fill="url(#sea)"/><path d="M60 260C160 160 600 150 700 300c60 200 40 500 10 800-20 250 0 380-120 460-160 60-420 50-520-20C20 1440 0 1200 20 900 40 600-10 380 60 260z" fill="#f3d9a4"/><path d="M110 320c120-80 460-90 540 40 40 200 30 460 0 720-20 220-20 330-100 390-140 50-360 40-440-20C60 1380 50 1160 70 900 90 640 50 420 110 320z" fill="#8bc34a"/><path d="M160 700c120-40 300-30 420 20M130 1100c160-40 330-40 480 10" fill="none" stroke="#689f38" stroke-width="14" stroke-linecap="round" stroke-dasharray="2 30"/><g fill="#fff" fill-opacity="0.35"><path d="M40 120q30-12 60 0M600 80q30-12 60 0M640 1580q30-12 60 0"/></g>`,
   ),
+  // the wallet: ledger title bar, bean account entries, receive code
+  'images/yq_ewm_03.png': stroke(
+    '#ffffff',
+    '<rect x="4" y="4" width="6" height="6"/><rect x="14" y="4" width="6" height="6"/><rect x="4" y="14" width="6" height="6"/><path d="M14 14h2v2h-2zM18 18h2v2h-2zM14 19h1M19 14v1"/>',
+  ),
+  'images/tip_ico.png': stroke(
+    '#ffffff',
+    '<circle cx="12" cy="12" r="8.5"/><path d="M9.8 9.6a2.3 2.3 0 1 1 3.2 2.1c-.7.3-1 .8-1 1.5v.6"/><path d="M12 16.6v.2"/>',
+  ),
+  'images/qianbao_ico01.png': stroke(
+    '#f68310',
+    '<rect x="5" y="3.5" width="14" height="17" rx="2"/><path d="M8.5 8h7M8.5 12h7M8.5 16h4"/>',
+  ),
+  'images/qianbao_ico02.png': stroke(
+    '#2f80d1',
+    '<rect x="3.5" y="6" width="17" height="12" rx="2"/><path d="M3.5 10h17M7 14.5h4"/>',
+  ),
+  'images/qianbao_ico03.png': stroke(
+    '#2e9e5b',
+    '<path d="M4 8.5h13.5a2 2 0 0 1 2 2V18a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2z"/><path d="M4 8.5 15 4.5l1.2 4"/><circle cx="16" cy="14.2" r="1.2"/>',
+  ),
+  'images/zr_ico.png': stroke('#f68310', '<path d="M4 8h13l-3.5-3.5M20 16H7l3.5 3.5"/>'),
 })

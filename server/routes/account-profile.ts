@@ -114,6 +114,7 @@ function menuOf(user: DemoUser) {
   const menu = [
     item('我的订单', '/pages/order/MyOrder/index', 'orders'),
     item('乐豆账户', '/pages/user/UserAccount/index', 'bean'),
+    item('提现记录', '/pages/user/promotion/CashRecord/index', 'withdrawals'),
     item('我的阅读', '/pages/user/promotion/Myreading/index', 'reading'),
     item('积分商城', '/pages/jfshop/goodList/index', 'points-mall'),
     item('积分明细', '/pages/user/signIn/Integral/index', 'points'),

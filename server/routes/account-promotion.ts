@@ -5,7 +5,7 @@ import { body, dateTime, needUser, num, pageOf, type Env } from '../context'
 import { ok, refuse } from '../envelope'
 import type { DemoState, DemoUser } from '../seed'
 import { ART, DAY, cents } from '../seed/account-common'
-import { runPage, text } from './account-common'
+import { text } from './account-common'
 
 /** Everyone below a user in the promotion tree. */
 export function downline(state: DemoState, uid: number): DemoUser[] {
@@ -90,10 +90,9 @@ export function promotionRoutes(api: Hono<Env>): void {
     const members = (grade === 1 ? first : second)
       .filter((u) => !keyword || u.nickname.includes(keyword) || u.phone.includes(keyword) || String(u.uid) === keyword)
       .sort((a, b) => b.regTime - a.regTime || b.uid - a.uid)
-    const key = `${user.uid}:team:${owner.uid}:${grade}:${keyword}`
     const inviter = state.users.find((u) => u.uid === owner.spreadUid)
     return ok(c, {
-      list: runPage(state, key, members, b.page, b.limit ?? 15).map((m) => memberView(state, m)),
+      list: pageOf(members, b.page, b.limit ?? 15, 1).map((m) => memberView(state, m)),
       total: first.length,
       totalLevel: second.length,
       yaoqingren: inviter ? { uid: inviter.uid, nickname: inviter.nickname, avatar: inviter.avatar } : null,

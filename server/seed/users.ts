@@ -165,13 +165,6 @@ export interface Feedback {
   addTime: string
 }
 
-/** Where a paged list's last request stood, for lists whose callers start at 0 or 1. */
-export interface PageRun {
-  page: number
-  zeroBased: boolean
-  full: boolean
-}
-
 /** The account and wallet area's part of the state. */
 export interface AccountState extends WalletState, MessageState, SignState {
   users: DemoUser[]
@@ -188,8 +181,6 @@ export interface AccountState extends WalletState, MessageState, SignState {
   feedback: Feedback[]
   /** Avatars uploaded at run time: file name → picture. */
   uploads: Map<string, { type: string; bytes: ArrayBuffer }>
-  /** See `PageRun`; keyed by user and list. */
-  pageRuns: Map<string, PageRun>
 }
 
 export function seedAccount(): AccountState {
@@ -206,7 +197,6 @@ export function seedAccount(): AccountState {
     usedCoupons: new Map([[2, [2]]]),
     feedback: [],
     uploads: new Map(),
-    pageRuns: new Map(),
     ...seedWallet(users),
     ...seedMessages(),
     ...seedSigns(),
@@ -289,6 +279,9 @@ function seedUsers(): DemoUser[] {
         regTime: ago(Math.max(0, joinedDaysAgo), 8 + (i % 10), (i * 7) % 60),
         isjihuo: i % 4 === 3 ? 0 : 1,
         sfrz: uid === 4 ? 2 : uid === 5 ? 0 : 1,
+        // uid 4 withdraws to a bank card; uid 5 has a transaction password but no payout account
+        ...(uid === 4 ? { yhktype: 0, yhkh: '6217000010012345678', yhkhmc: nickname, khyh: '中国建设银行' } : {}),
+        ...(uid === 4 || uid === 5 ? { txpwd: '135790', txpwdzt: 1 } : {}),
         nowMoney: 20 + i * 13.5,
         yb: 50 + i * 10,
         zv: i * 3,
