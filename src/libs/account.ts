@@ -3,7 +3,7 @@ import { showToast } from '@/shell'
 import { UserApi } from '@/api'
 import { useSendCode } from '@/utils/sendCode'
 import { DialogHelper } from '@/utils/dialog'
-import { failureText } from '@/utils/request'
+import { answerFailureText } from '@/utils/request'
 import { validator, type RuleSet } from '@/utils/validate'
 
 /** Checks the values against the rules; the first failing rule's message is shown. */
@@ -22,12 +22,6 @@ export function answerText(answer: unknown, key: 'msg' | 'message' | 'data', fal
   return typeof value === 'string' && value.trim() ? value : fallback
 }
 
-/** The failure's server text; an answer that carries its text in `message` only is read too. */
-export function failureMessage(err: unknown, fallback: string): string {
-  const body = (err as { data?: unknown } | null | undefined)?.data
-  return failureText(err, answerText(body, 'message', fallback))
-}
-
 /**
  * The code button of the SMS password screens: checks the phone, asks for a
  * code and starts the wait. Called from a screen's setup (its timer is the page's).
@@ -44,7 +38,7 @@ export function useCodeRequest(rules: RuleSet, phone: () => string, icon: 'none'
       void showToast({ title: answerText(res, 'msg', '验证码已发送'), icon, duration: 2000 })
       sendCode()
     } catch (err) {
-      DialogHelper.message(failureMessage(err, '验证码发送失败'))
+      DialogHelper.message(answerFailureText(err, '验证码发送失败'))
     } finally {
       sending = false
     }
@@ -79,7 +73,7 @@ export function usePasswordSubmit(options: PasswordSubmit) {
       const answer = await options.send()
       await options.done(answer)
     } catch (err) {
-      DialogHelper.message(failureMessage(err, options.fallback))
+      DialogHelper.message(answerFailureText(err, options.fallback))
     } finally {
       busy.value = false
     }

@@ -26,7 +26,7 @@ export { DialogHelper } from './dialog'
 export { ValidationRules, validator, Validator, type Rule, type RuleSet, type ValidationFailure } from './validate'
 export { StorageHelper, ExpiryConversion, STORAGE_KEYS } from './storage'
 export { DecimalMath, money2 } from './decimal'
-export { failureText } from './request'
+export { answerFailureText, failureText } from './request'
 export { usePagedList, type PagedList, type PagedListOptions } from './paging'
 export { PosterCanvas, posterTitle, type PosterContent } from './poster'
 

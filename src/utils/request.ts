@@ -148,4 +148,17 @@ export function failureText(err: unknown, fallback = '请求失败'): string {
   return fallback
 }
 
+const textIn = (value: unknown): string | undefined =>
+  typeof value === 'string' && value.trim() ? value : undefined
+
+/**
+ * The text to show for a failed call whose answer body may carry the server's own words:
+ * the body's `msg` (an answer outside 200 included), else as `failureText`, else the
+ * body's `message`, else the fallback.
+ */
+export function answerFailureText(err: unknown, fallback = '请求失败'): string {
+  const body = (err as { data?: { msg?: unknown; message?: unknown } } | null | undefined)?.data
+  return textIn(body?.msg) ?? failureText(err, textIn(body?.message) ?? fallback)
+}
+
 export default request
