@@ -4,17 +4,7 @@ import { UserApi } from '@/api'
 import { useSendCode } from '@/utils/sendCode'
 import { DialogHelper } from '@/utils/dialog'
 import { answerFailureText } from '@/utils/request'
-import { validator, type RuleSet } from '@/utils/validate'
-
-/** Checks the values against the rules; the first failing rule's message is shown. */
-export async function passes(rules: RuleSet, values: Record<string, unknown>): Promise<boolean> {
-  try {
-    await validator(rules).validate(values)
-    return true
-  } catch (failure) {
-    return DialogHelper.validatorDefaultCatch(failure)
-  }
-}
+import { passes, type RuleSet } from '@/utils/validate'
 
 /** A text field of an answer, or the fallback when it holds none. */
 export function answerText(answer: unknown, key: 'msg' | 'message' | 'data', fallback: string): string {

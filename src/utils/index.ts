@@ -23,7 +23,15 @@ import { takeLaunchParams } from './launch'
 import type { LaunchParams, LoginResult } from './records'
 
 export { DialogHelper } from './dialog'
-export { ValidationRules, validator, Validator, type Rule, type RuleSet, type ValidationFailure } from './validate'
+export {
+  passes,
+  ValidationRules,
+  validator,
+  Validator,
+  type Rule,
+  type RuleSet,
+  type ValidationFailure,
+} from './validate'
 export { StorageHelper, ExpiryConversion, STORAGE_KEYS } from './storage'
 export { DecimalMath, money2 } from './decimal'
 export { answerFailureText, failureText } from './request'
