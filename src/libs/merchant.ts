@@ -1,11 +1,5 @@
 import { ref } from 'vue'
-import { DialogHelper, failureText } from '@/utils'
-
-/** Whether the server answered and refused (rather than failing to answer or asking to sign in). */
-export function isRefusal(err: unknown): boolean {
-  const e = err as { res?: { status?: number }; toLogin?: boolean } | null
-  return !!e?.res && e.res.status === 200 && !e.toLogin
-}
+import { DialogHelper, failureText, isRefusal } from '@/utils'
 
 /**
  * The merchant screens' gate: the first refusal of a load (a user without

@@ -34,7 +34,7 @@ export {
 } from './validate'
 export { StorageHelper, ExpiryConversion, STORAGE_KEYS } from './storage'
 export { DecimalMath, money2 } from './decimal'
-export { answerFailureText, failureText } from './request'
+export { answerFailureText, failureText, isRefusal } from './request'
 export { usePagedList, type PagedList, type PagedListOptions } from './paging'
 export { PosterCanvas, posterTitle, type PosterContent } from './poster'
 

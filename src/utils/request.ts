@@ -148,8 +148,13 @@ export function failureText(err: unknown, fallback = '请求失败'): string {
   return fallback
 }
 
-const textIn = (value: unknown): string | undefined =>
-  typeof value === 'string' && value.trim() ? value : undefined
+/** Whether the server answered and refused (rather than failing to answer or asking to sign in). */
+export function isRefusal(err: unknown): boolean {
+  const e = err as { res?: { status?: number }; toLogin?: boolean } | null
+  return !!e?.res && e.res.status === 200 && !e.toLogin
+}
+
+const textIn = (value: unknown): string | undefined => (typeof value === 'string' && value.trim() ? value : undefined)
 
 /**
  * The text to show for a failed call whose answer body may carry the server's own words:
