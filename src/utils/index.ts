@@ -33,7 +33,7 @@ export {
   type ValidationFailure,
 } from './validate'
 export { StorageHelper, ExpiryConversion, STORAGE_KEYS } from './storage'
-export { DecimalMath, money2 } from './decimal'
+export { DecimalMath, compareDecimal, money2 } from './decimal'
 export { answerFailureText, failureText, isRefusal } from './request'
 export { usePagedList, type PagedList, type PagedListOptions } from './paging'
 export { PosterCanvas, posterTitle, type PosterContent } from './poster'

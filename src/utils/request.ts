@@ -135,6 +135,15 @@ export const request = {
   },
 }
 
+/**
+ * Whether the server answered and said no (as against a call that never got an
+ * answer, or one that asks to sign in again).
+ */
+export function isRefusal(err: unknown): boolean {
+  const e = err as RequestError | null
+  return e?.res?.status === 200 && !e.toLogin
+}
+
 /** The text to show for a failed call: the answer's `msg` (or `message`), else the rejection's, else the fallback. */
 export function failureText(err: unknown, fallback = '请求失败'): string {
   const e = err as { msg?: unknown; message?: unknown; response?: { data?: { msg?: unknown; message?: unknown } } }
@@ -146,12 +155,6 @@ export function failureText(err: unknown, fallback = '请求失败'): string {
   ]
   for (const c of candidates) if (typeof c === 'string' && c.trim()) return c
   return fallback
-}
-
-/** Whether the server answered and refused (rather than failing to answer or asking to sign in). */
-export function isRefusal(err: unknown): boolean {
-  const e = err as { res?: { status?: number }; toLogin?: boolean } | null
-  return !!e?.res && e.res.status === 200 && !e.toLogin
 }
 
 const textIn = (value: unknown): string | undefined => (typeof value === 'string' && value.trim() ? value : undefined)
