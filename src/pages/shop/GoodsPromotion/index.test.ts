@@ -43,6 +43,13 @@ describe('promotion and hot-product lists', () => {
     else expect(shownPage().querySelector('.sort-bar')).toBeNull()
   })
 
+  it('shows the empty picture for a hot list without products', async () => {
+    server.answer('GET', 'groom/list/2', () => ({ status: 200, msg: 'ok' }))
+    startApp('/pages/shop/HotNewGoods/index?type=2')
+    await until(() => shownPage().querySelector('.hot-empty'))
+    expect(rows()).toHaveLength(0)
+  })
+
   it('shows the failure text of a promotion load and stays empty', async () => {
     server.answer('GET', 'groom/list/4', () => Response.json({ msg: '服务繁忙' }, { status: 500 }))
     startApp('/pages/shop/GoodsPromotion/index')
