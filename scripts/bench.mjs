@@ -5,18 +5,20 @@
 // that shows the content, a row of interactions. Prints one line per
 // interaction with the median and spread, and the machine line "BENCH […]".
 // It never fails on a time: it exits 1 only when it cannot run.
-//   BENCH_RUNS=3 node scripts/bench.mjs     fewer runs (10 by default)
+//   BENCH_RUNS=3 node scripts/bench.mjs     fewer runs (10 at 4×, half as many at 1×)
 //   BENCH_RATES=4 node scripts/bench.mjs    only the 4× CPU
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { chromium } from '@playwright/test'
 import { chromiumPath } from './chromium.mjs'
 import { api, APP, startServers } from './servers.mjs'
 
+// the targets are at 4×; the 1× figures are for comparison, with half the runs to keep the bench short
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 10)
 const RATES = (process.env.BENCH_RATES ?? '4,1')
   .split(',')
   .map(Number)
   .filter((n) => n >= 1)
+const runsAt = (rate) => (rate === 1 && RATES.length > 1 ? Math.ceil(RUNS / 2) : RUNS)
 const CONTENT_TIMEOUT = 8000
 const root = new URL('..', import.meta.url).pathname
 
@@ -99,23 +101,19 @@ async function quiet(page, ms = 600, limit = 10_000) {
     const n = await page.evaluate(() => performance.getEntriesByType('resource').length)
     still = n === last ? still + 1 : 0
     last = n
-    if (still * 150 >= ms) return
-    await sleep(150)
+    if (still * 80 >= ms) return
+    await sleep(80)
   }
 }
 
-/** The shown page of the route: the last visible page section. */
+const topRoute = (r) => {
+  const pages = [...document.querySelectorAll('section.ov-page')].filter((p) => p.getClientRects().length)
+  return pages.at(-1)?.getAttribute('data-route') === r
+}
+
+/** Waits until the shown page (the last visible page section) is the route's. */
 function shownIs(page, route) {
-  return page
-    .waitForFunction(
-      (r) => {
-        const pages = [...document.querySelectorAll('section.ov-page')].filter((p) => p.getClientRects().length)
-        return pages.at(-1)?.getAttribute('data-route') === r
-      },
-      route,
-      { timeout: CONTENT_TIMEOUT },
-    )
-    .then(() => true)
+  return page.waitForFunction(topRoute, route, { timeout: CONTENT_TIMEOUT })
 }
 
 /**
@@ -156,7 +154,7 @@ function arm(page, route, content) {
 
 /** Brings the run to the interaction's starting page. */
 async function goTo(page, from) {
-  if (await shownIs(page, from).catch(() => false)) return
+  if (await page.evaluate(topRoute, from)) return
   if (from === HOME || from === USER) {
     await page.locator('.ov-tab', { hasText: from === HOME ? '首页' : '我的' }).click()
   }
@@ -165,7 +163,7 @@ async function goTo(page, from) {
 
 async function interact(page, it) {
   await goTo(page, it.from)
-  await quiet(page, 400, 4000)
+  await quiet(page, 250, 3000)
   await arm(page, it.route, it.content)
   const shown = page.locator('section.ov-page:visible').last()
   if (it.tab) await page.locator('.ov-tab', { hasText: it.tab }).click()
@@ -200,16 +198,19 @@ async function oneRun(browser, rate, token) {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
   const out = {}
+  const t0 = Date.now()
   try {
     await page.goto(APP + HOME)
     await page.locator('.recommend-tile').first().waitFor({ timeout: 15_000 })
     await quiet(page)
+    if (process.env.BENCH_DEBUG) console.log('first screen', Date.now() - t0)
     for (const it of INTERACTIONS) {
       try {
         out[it.key] = await interact(page, it)
       } catch {
         out[it.key] = null
       }
+      if (process.env.BENCH_DEBUG) console.log(it.key, Date.now() - t0)
     }
   } finally {
     await context.close()
@@ -232,7 +233,7 @@ async function main() {
     if (!token) console.log(`note: no demo login (${login?.msg ?? 'no answer'}): measured logged out`)
     const times = Object.fromEntries(RATES.map((r) => [r, Object.fromEntries(INTERACTIONS.map((i) => [i.key, []]))]))
     for (const rate of RATES) {
-      for (let run = 1; run <= RUNS; run++) {
+      for (let run = 1; run <= runsAt(rate); run++) {
         const r = await oneRun(browser, rate, token)
         for (const it of INTERACTIONS) if (typeof r[it.key] === 'number') times[rate][it.key].push(r[it.key])
         console.log(
