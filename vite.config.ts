@@ -59,6 +59,7 @@ export default defineConfig({
     restoreMocks: true,
     // screens compile on first use; under a full parallel run that takes a while
     testTimeout: 20000,
+    hookTimeout: 30000,
     // the app logs every answer; tests show only the placeholder count (DEBUG_LOGS=1 shows all)
     onConsoleLog: (line) =>
       process.env.DEBUG_LOGS || line.startsWith('routes on the placeholder screen') ? undefined : false,

@@ -60,6 +60,9 @@ export const icons = {
     '<rect x="5" y="3.5" width="14" height="17" rx="2"/><path d="M8.5 8h7M8.5 12h7M8.5 16h4"/>',
   ),
   'images/avatar-default.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="120" height="120"><circle cx="24" cy="24" r="24" fill="#f3e3d3"/><circle cx="24" cy="19" r="8" fill="#d9a877"/><path d="M9 40c2.5-7 8-10.5 15-10.5S36.5 33 39 40a22 22 0 0 1-30 0z" fill="#d9a877"/></svg>`,
+  // the statistics tab's summary card and a team member without a picture
+  'images/sjk_bg.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 375 200" width="750" height="400"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#b34d00"/><stop offset="1" stop-color="#7a3300"/></linearGradient></defs><rect width="375" height="200" fill="url(#g)"/><circle cx="330" cy="30" r="70" fill="#fff" fill-opacity="0.08"/><circle cx="40" cy="190" r="60" fill="#fff" fill-opacity="0.06"/><path d="M0 150q90-40 190 0t185-10v60H0z" fill="#fff" fill-opacity="0.07"/></svg>`,
+  'images/vip_head@2x.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="120" height="120"><circle cx="24" cy="24" r="24" fill="#ffe3cc"/><circle cx="24" cy="19" r="8" fill="#f68310"/><path d="M9 40c2.5-7 8-10.5 15-10.5S36.5 33 39 40a22 22 0 0 1-30 0z" fill="#f68310"/></svg>`,
   // the sharer screen without an inviter
   'images/noSharer.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="240" height="240"><circle cx="24" cy="24" r="20" fill="#f4f4f4"/><circle cx="19" cy="20" r="5" fill="none" stroke="#cccccc" stroke-width="1.5"/><path d="M10.5 34c1-5 4.5-7.5 8.5-7.5s7.5 2.5 8.5 7.5" fill="none" stroke="#cccccc" stroke-width="1.5" stroke-linecap="round"/><circle cx="31" cy="19" r="4" fill="none" stroke="#f68310" stroke-width="1.5"/><path d="M29 26.8c3.8-.6 7.3 1.6 8.3 6.2" fill="none" stroke="#f68310" stroke-width="1.5" stroke-linecap="round"/></svg>`,
   // corner ribbons of the two goods lists of a "zod" checkout: a price tag, a stack of crates
@@ -223,4 +226,26 @@ Object.assign(icons, {
     '0 0 750 1623',
     `<defs><linearGradient id="sea" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#4fc3f7"/><stop offset="1" stop-color="#0288d1"/></linearGradient></defs><rect width="750" height="1623" fill="url(#sea)"/><path d="M60 260C160 160 600 150 700 300c60 200 40 500 10 800-20 250 0 380-120 460-160 60-420 50-520-20C20 1440 0 1200 20 900 40 600-10 380 60 260z" fill="#f3d9a4"/><path d="M110 320c120-80 460-90 540 40 40 200 30 460 0 720-20 220-20 330-100 390-140 50-360 40-440-20C60 1380 50 1160 70 900 90 640 50 420 110 320z" fill="#8bc34a"/><path d="M160 700c120-40 300-30 420 20M130 1100c160-40 330-40 480 10" fill="none" stroke="#689f38" stroke-width="14" stroke-linecap="round" stroke-dasharray="2 30"/><g fill="#fff" fill-opacity="0.35"><path d="M40 120q30-12 60 0M600 80q30-12 60 0M640 1580q30-12 60 0"/></g>`,
   ),
+  // the wallet: ledger title bar, bean account entries, receive code
+  'images/yq_ewm_03.png': stroke(
+    '#ffffff',
+    '<rect x="4" y="4" width="6" height="6"/><rect x="14" y="4" width="6" height="6"/><rect x="4" y="14" width="6" height="6"/><path d="M14 14h2v2h-2zM18 18h2v2h-2zM14 19h1M19 14v1"/>',
+  ),
+  'images/tip_ico.png': stroke(
+    '#ffffff',
+    '<circle cx="12" cy="12" r="8.5"/><path d="M9.8 9.6a2.3 2.3 0 1 1 3.2 2.1c-.7.3-1 .8-1 1.5v.6"/><path d="M12 16.6v.2"/>',
+  ),
+  'images/qianbao_ico01.png': stroke(
+    '#f68310',
+    '<rect x="5" y="3.5" width="14" height="17" rx="2"/><path d="M8.5 8h7M8.5 12h7M8.5 16h4"/>',
+  ),
+  'images/qianbao_ico02.png': stroke(
+    '#2f80d1',
+    '<rect x="3.5" y="6" width="17" height="12" rx="2"/><path d="M3.5 10h17M7 14.5h4"/>',
+  ),
+  'images/qianbao_ico03.png': stroke(
+    '#2e9e5b',
+    '<path d="M4 8.5h13.5a2 2 0 0 1 2 2V18a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2z"/><path d="M4 8.5 15 4.5l1.2 4"/><circle cx="16" cy="14.2" r="1.2"/>',
+  ),
+  'images/zr_ico.png': stroke('#f68310', '<path d="M4 8h13l-3.5-3.5M20 16H7l3.5 3.5"/>'),
 })

@@ -150,3 +150,21 @@ test('bargains: start one from the list and invite; help a friend once', async (
   await help.getByRole('button', { name: '帮好友砍一刀' }).click()
   await expect(toast(page)).toHaveText('您已经砍过了')
 })
+
+test('group web landing page, signed out: the rules open and close; buying leads to registration', async ({
+  page,
+  watched,
+}) => {
+  void watched // accepts the privacy prompt; its checks run after the test
+  await page.goto('/pages/activity/GroupDetails/index_h5?id=1&uid=3')
+  const landing = shown(page)
+  await landing.getByRole('button', { name: '团购规则' }).click()
+  const rules = page.getByRole('dialog', { name: '团购规则' })
+  await expect(rules).toBeVisible()
+  await expect(rules).toContainText('拼团守则')
+  await rules.getByRole('button', { name: '关闭' }).click()
+  await expect(rules).toBeHidden()
+  await landing.getByRole('button', { name: '团购购买' }).click()
+  await expect(page).toHaveURL(/\/pages\/user\/Login\/index\?spread=3&formItem=2$/)
+  await expect(shown(page).getByRole('button', { name: /注册/ }).first()).toBeVisible()
+})

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, newUser, seedLogin, shown, test } from './fixtures'
+import { expect, newUser, seedLogin, shown, signInSeeded, test } from './fixtures'
 
 /**
  * The road every purchase takes, as a new user takes it: product, SKU, checkout,
@@ -94,10 +94,8 @@ for (const [width, height] of [
     watched,
     demo,
   }) => {
-    const token = await demo.token(2)
-    test.skip(!token, demo.loginTrouble)
     await page.setViewportSize({ width, height })
-    await seedLogin(page, watched, token!)
+    await signInSeeded(page, watched, demo)
     await page.goto('/pages/shop/GoodsCon/detail?id=1')
     await buyNow(page, 'S', 3)
   })
@@ -109,9 +107,7 @@ test('a payment cancelled in the sandbox leaves the order unpaid; the order can 
   demo,
 }) => {
   test.setTimeout(60_000)
-  const token = await demo.token(2)
-  test.skip(!token, demo.loginTrouble)
-  await seedLogin(page, watched, token!)
+  await signInSeeded(page, watched, demo)
   await page.goto('/pages/shop/GoodsCon/detail?id=1')
   await buyNow(page, 'L')
   await expect(shown(page).getByText('[默认]')).toBeVisible()
@@ -128,9 +124,7 @@ test('a payment cancelled in the sandbox leaves the order unpaid; the order can 
 })
 
 test('a shipped order is received', async ({ page, watched, demo }) => {
-  const token = await demo.token(2)
-  test.skip(!token, demo.loginTrouble)
-  await seedLogin(page, watched, token!)
+  await signInSeeded(page, watched, demo)
   await page.goto('/pages/order/OrderDetails/index?id=OV1004')
   const detail = shown(page)
   await expect(detail.getByText('SF1402873361205')).toBeVisible()

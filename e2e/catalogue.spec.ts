@@ -111,3 +111,28 @@ test('a user searches, browses the zones, redeems points and keeps a collection'
   await expect(sheet).toBeHidden()
   await expect(offer.getByRole('button', { name: '立即购买' })).toBeInViewport()
 })
+
+test('the "zaz" zone plays its clips and reports one it cannot load', async ({ page, watched }) => {
+  void watched
+  await page.goto('/pages/activity/GoodsGroup/library')
+  const zaz = shown(page)
+  await expect(zaz.locator('.zone-tile').first()).toBeVisible()
+  // a clip the demo server has plays
+  const clip = zaz.locator('video[src$="banner-4.mp4"]')
+  await clip.evaluate((v: HTMLVideoElement) => {
+    v.muted = true
+    return v.play()
+  })
+  await expect.poll(() => clip.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0)
+  // a missing one raises the player's message in a dialog with a confirm button only
+  await zaz.locator('video[src$="coming-soon.mp4"]').evaluate((v: HTMLVideoElement) => v.play().catch(() => undefined))
+  const dialog = page.locator('.ov-modal')
+  await expect(dialog).toBeVisible()
+  await expect(dialog.locator('.ov-modal-content')).not.toBeEmpty()
+  await expect(dialog.locator('.ov-modal-cancel')).toHaveCount(0)
+  await dialog.locator('.ov-modal-confirm').click()
+  await expect(dialog).toHaveCount(0)
+  // a tile naming a tab switches to it
+  await zaz.locator('.zone-menu', { hasText: '我的' }).click()
+  await expect(page).toHaveURL(/\/pages\/user\/(User|Login)\/index/)
+})

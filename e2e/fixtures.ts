@@ -245,6 +245,13 @@ export async function seedLogin(page: Page, watched: Watch, token: string): Prom
   }, token)
 }
 
+/** Seeds the login of a seeded demo user; the test is skipped while the demo server gives none. */
+export async function signInSeeded(page: Page, watched: Watch, demo: Demo, uid = 2): Promise<void> {
+  const token = await demo.token(uid)
+  test.skip(!token, demo.loginTrouble)
+  await seedLogin(page, watched, token!)
+}
+
 /** Registers a fresh account with the demo code and signs it in; gives its token. */
 export async function newUser(request: APIRequestContext, watched: Watch): Promise<string> {
   const phone = '139' + String(Date.now() + Math.floor(Math.random() * 1e6)).slice(-8)

@@ -1,13 +1,11 @@
-import { expect, seedLogin, shown, test } from './fixtures'
+import { expect, shown, signInSeeded, test } from './fixtures'
 
 const deepLink = (path: string) => '/?launch=' + encodeURIComponent('tamvoris://' + path)
 
 test.describe('app frame', () => {
   test('starts on the home tab with the four tabs, and each tab tap switches', async ({ page, watched, demo }) => {
     // signed in: the user centre tab sends a signed-out user on to the login screen
-    const token = await demo.token(2)
-    test.skip(!token, demo.loginTrouble)
-    await seedLogin(page, watched, token!)
+    await signInSeeded(page, watched, demo)
     await page.goto('/')
     const tabs = page.locator('.ov-tab')
     await expect(tabs).toHaveText(['首页', 'vad', '数据库', '我的'])
@@ -50,6 +48,11 @@ test.describe('app frame', () => {
     await page.goto('/pages/activity/GroupDetails/index_h5?id=3')
     await expect(shown(page).locator('h1')).toHaveText('团购商品详情')
     await expect(shown(page).getByRole('button', { name: '返回' })).toHaveCount(0)
+    // standing alone, it has a way home, also by the browser's back
+    await expect(shown(page).getByRole('button', { name: '首页', exact: true })).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL(/\/pages\/home\/index$/)
+    await expect(page.locator('.ov-tabbar')).toBeVisible()
     await page.goto('/no/such/page')
     await expect(page).toHaveURL(/\/pages\/home\/index$/)
   })

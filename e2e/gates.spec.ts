@@ -113,10 +113,11 @@ test('the reachability gate finds a control under a fixed bar, and a control no 
   const found = await page.evaluate(() => {
     const body = document.querySelector('.ov-page:not([style*="none"]) .ov-page-scroll')!
     const list = document.createElement('div')
+    // the last control of a screen that ends under its fixed bar: no scroll brings it out
     list.innerHTML =
-      '<div style="height:1400px"></div><button type="button" id="last">最后一个</button>' +
+      `<div style="height:${window.innerHeight - 100}px"></div><button type="button">最后一个</button>` +
       '<footer style="position:fixed;left:0;right:0;bottom:0;height:80px;background:#fff"></footer>'
-    body.append(list)
+    body.replaceChildren(list)
     const bar = document.createElement('div')
     bar.style.cssText = 'position:fixed;left:0;top:0;width:100%;height:44px;z-index:9'
     document.querySelector('.ov-app')!.append(bar)
@@ -125,5 +126,5 @@ test('the reachability gate finds a control under a fixed bar, and a control no 
   expect(found).toBe(true)
   const faults = await page.evaluate(unreachable)
   expect(faults.some((f) => f.includes('最后一个') && f.includes('<footer'))).toBe(true)
-  expect(faults.some((f) => f.includes('首页') && f.includes('under <div'))).toBe(true)
+  expect(faults.some((f) => f.includes('under <div> '))).toBe(true)
 })

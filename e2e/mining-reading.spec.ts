@@ -50,8 +50,22 @@ test('a new user digs on the treasure island until a reward', async ({ page, wat
   await expect(island.getByText(/^本组参与：\d+人$/)).toBeVisible()
   await expect(island.getByText('矿产余量')).toBeVisible()
 
-  // a find comes after two misses at the latest
+  // mine 0 at spot 0: 210 units from the left, 20 from the bottom, 140 wide, in 1/750 of the map's width
   const mines = island.locator('.ti-mine')
+  const map = (await island.locator('.ti-map').boundingBox())!
+  const first = (await mines.first().boundingBox())!
+  const unit = map.width / 750
+  expect(map.width).toBeLessThanOrEqual(480)
+  expect(Math.abs(map.height - 1623 * unit)).toBeLessThan(2)
+  expect(Math.abs(first.x - map.x - 210 * unit)).toBeLessThan(2)
+  expect(Math.abs(map.y + map.height - first.y - first.height - 20 * unit)).toBeLessThan(2)
+  expect(Math.abs(first.width - 140 * unit)).toBeLessThan(2)
+  // in a wide window the map keeps the app's column
+  await page.setViewportSize({ width: 1000, height: 812 })
+  await expect.poll(async () => (await mines.first().boundingBox())!.width).toBeCloseTo((140 * 480) / 750, 0)
+  await page.setViewportSize({ width: 375, height: 812 })
+
+  // a find comes after two misses at the latest
   for (let i = 0; ; i++) {
     expect(i, 'a find within three digs').toBeLessThan(3)
     await mines.nth(i * 5).click()

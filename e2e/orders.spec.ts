@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { API, expect, newUser, seedLogin, shown, test } from './fixtures'
+import { API, expect, newUser, seedLogin, shown, signInSeeded, test } from './fixtures'
 
 /**
  * The order road after the purchase: a customer returns an order and reads a
@@ -117,9 +117,7 @@ test('the merchant ships, agrees to the refund, reads the figures and redeems th
 }) => {
   test.setTimeout(90_000)
   test.skip(!journey.code, 'the customer part did not run')
-  const token = await demo.token(3)
-  test.skip(!token, demo.loginTrouble)
-  await seedLogin(page, watched, token!)
+  await signInSeeded(page, watched, demo, 3)
 
   await page.goto('/pages/orderAdmin/OrderIndex/index')
   await shown(page).getByRole('button', { name: '待发货' }).click()

@@ -76,7 +76,7 @@ export const sweepRoutes: SweepRoute[] = [
   { path: '/pages/user/UserBill/index', query: { title: 'YB', type: '10' }, loggedOut: true },
   { path: '/pages/user/promotion/CashRecord/index' },
   { path: '/pages/user/promotion/CommissionDetails/index' },
-  { path: '/pages/user/promotion/CommissionDetails/detail', query: { usertype: '2', uid: '1' } },
+  { path: '/pages/user/promotion/CommissionDetails/detail', query: { usertype: '2', uid: '4' } },
   { path: '/pages/user/signIn/Integral/index' },
   { path: '/pages/user/UserVip/index', user: 1 },
   { path: '/pages/user/UserVip/vipSumbit', query: { id: '{cardLine}', productId: '85' }, user: 1 },

@@ -85,22 +85,3 @@ export function bearerToken(c: Ctx): string {
 export function withMessage(c: Ctx, status: number, message: string, data: unknown = null): Response {
   return c.json({ status, msg: message, message, data })
 }
-
-/**
- * One page of a list whose screen asks for page 1 when it opens but for page 0
- * after a pull-down refresh or a search (the ledger, the promotion team). The
- * ambiguous request is page 1: it continues a run only when it follows a full
- * page 0 of the same list, else it starts one. Other pages continue the run
- * they follow. `key` names the user and the list (with its filters).
- */
-export function runPage<T>(state: DemoState, key: string, list: T[], page: unknown, limit: unknown): T[] {
-  const p = Math.max(0, Math.floor(num(page, 1)))
-  const size = Math.max(1, Math.min(100, Math.floor(num(limit, 10))))
-  const last = state.pageRuns.get(key)
-  const continues = !!last && last.full && p === last.page + 1
-  const zeroBased = p === 0 || (continues && last.zeroBased)
-  const index = zeroBased ? p : p - 1
-  const rows = list.slice(index * size, index * size + size)
-  state.pageRuns.set(key, { page: p, zeroBased, full: rows.length === size })
-  return rows
-}

@@ -7,7 +7,7 @@ import type { Hono } from 'hono'
 import { body, dateTime, needUser, num, pageOf, type Env } from '../context'
 import { ok, refuse } from '../envelope'
 import type { DemoState, DemoUser } from '../seed'
-import { ART, type DemoAddress, type RealNameRecord } from '../seed/users'
+import { ART, couponEnded, type DemoAddress, type RealNameRecord } from '../seed/users'
 import { DEMO_SMS_CODE } from '../app'
 import { MOBILE, text } from './account-common'
 
@@ -114,11 +114,17 @@ function menuOf(user: DemoUser) {
   const menu = [
     item('我的订单', '/pages/order/MyOrder/index', 'orders'),
     item('乐豆账户', '/pages/user/UserAccount/index', 'bean'),
+    item('提现记录', '/pages/user/promotion/CashRecord/index', 'withdrawals'),
     item('我的阅读', '/pages/user/promotion/Myreading/index', 'reading'),
     item('积分商城', '/pages/jfshop/goodList/index', 'points-mall'),
     item('积分明细', '/pages/user/signIn/Integral/index', 'points'),
+    item('签到', '/pages/user/signIn/Sign/index', 'sign'),
+    item('签到记录', '/pages/user/signIn/SignRecord/index', 'sign-record'),
     item('我的团队', '/pages/user/promotion/CommissionDetails/index', 'team'),
     item('推广名片', '/pages/user/promotion/Poster/index', 'poster'),
+    item('分销详情', '/pages/user/promotion/PromoterOrder/index', 'team-orders'),
+    item('优惠券', '/pages/user/coupon/UserCoupon/index', 'coupons'),
+    item('领取优惠券', '/pages/user/coupon/GetCoupon/index', 'take-coupons'),
     item('分享人', '/pages/user/User/exchange', 'sharer'),
     item('商品收藏', '/pages/shop/GoodsCollection/index', 'collection'),
     item('收货地址', '/pages/user/address/AddressManagement/index', 'address'),
@@ -353,7 +359,9 @@ export function profileRoutes(api: Hono<Env>): void {
   api.get('/coupons', (c) => {
     const { coupons, userCoupons } = c.get('state')
     const taken = userCoupons.get(c.get('user')?.uid ?? 0) ?? []
-    const rows = coupons.map((k) => ({ ...k, is_use: false, is_receive: taken.includes(k.id) }))
+    const rows = coupons
+      .filter((k) => !couponEnded(k))
+      .map((k) => ({ ...k, is_use: false, is_receive: taken.includes(k.id) }))
     return ok(c, pageOf(rows, c.req.query('page'), c.req.query('limit') ?? 20, 1))
   })
 
@@ -361,7 +369,7 @@ export function profileRoutes(api: Hono<Env>): void {
     const taken = state.userCoupons.get(user.uid) ?? []
     let count = 0
     for (const id of ids) {
-      const coupon = state.coupons.find((k) => k.id === num(id, NaN))
+      const coupon = state.coupons.find((k) => k.id === num(id, NaN) && !couponEnded(k))
       if (coupon && !taken.includes(coupon.id)) {
         taken.push(coupon.id)
         count++
@@ -389,11 +397,12 @@ export function profileRoutes(api: Hono<Env>): void {
   api.get('/coupons/user/:type', (c) => {
     const user = needUser(c)
     if (user instanceof Response) return user
-    const { coupons, userCoupons } = c.get('state')
+    const { coupons, userCoupons, usedCoupons } = c.get('state')
     const taken = userCoupons.get(user.uid) ?? []
+    const used = usedCoupons.get(user.uid) ?? []
     return ok(
       c,
-      coupons.filter((k) => taken.includes(k.id)).map((k) => ({ ...k, is_use: false })),
+      coupons.filter((k) => taken.includes(k.id)).map((k) => ({ ...k, is_use: used.includes(k.id) })),
     )
   })
 

@@ -5,7 +5,7 @@ import { body, dateTime, needUser, num, pageOf, type Env } from '../context'
 import { ok, refuse } from '../envelope'
 import type { DemoState, DemoUser } from '../seed'
 import { ART, DAY, cents } from '../seed/account-common'
-import { runPage, text } from './account-common'
+import { text } from './account-common'
 
 /** Everyone below a user in the promotion tree. */
 export function downline(state: DemoState, uid: number): DemoUser[] {
@@ -90,17 +90,17 @@ export function promotionRoutes(api: Hono<Env>): void {
     const members = (grade === 1 ? first : second)
       .filter((u) => !keyword || u.nickname.includes(keyword) || u.phone.includes(keyword) || String(u.uid) === keyword)
       .sort((a, b) => b.regTime - a.regTime || b.uid - a.uid)
-    const key = `${user.uid}:team:${owner.uid}:${grade}:${keyword}`
     const inviter = state.users.find((u) => u.uid === owner.spreadUid)
     return ok(c, {
-      list: runPage(state, key, members, b.page, b.limit ?? 15).map((m) => memberView(state, m)),
+      list: pageOf(members, b.page, b.limit ?? 15, 1).map((m) => memberView(state, m)),
       total: first.length,
       totalLevel: second.length,
       yaoqingren: inviter ? { uid: inviter.uid, nickname: inviter.nickname, avatar: inviter.avatar } : null,
     })
   })
 
-  // Orders of one team member (uid 0: the user's own), first page 1.
+  // `usertype` 2: one member's own orders; else those of the member's direct team (uid 0: the user's).
+  // First page 1.
   api.post('/spread/order', async (c) => {
     const user = needUser(c)
     if (user instanceof Response) return user
@@ -108,16 +108,19 @@ export function promotionRoutes(api: Hono<Env>): void {
     const b = await body(c)
     const member = teamOwner(state, user, b.uid)
     if (!member) return refuse(c, '无权查看该成员的订单')
+    const whose = num(b.usertype, 1) === 2 ? [member.uid] : directs(state, member.uid).map((u) => u.uid)
     const rows = state.teamOrders
-      .filter((o) => o.uid === member.uid)
+      .filter((o) => whose.includes(o.uid))
       .sort((a, b) => b.time - a.time)
       .map((o) => ({ addTime: dateTime(o.time), keydes: o.keydes, keynumber: o.keynumber, number: o.number }))
     return ok(c, { list: pageOf(rows, b.page, b.limit ?? 20, 1), count: rows.length })
   })
 
+  // An account not yet activated has nothing to invite with.
   api.get('/spread/banner', (c) => {
     const user = needUser(c)
     if (user instanceof Response) return user
+    if (user.isjihuo !== 1) return ok(c, [])
     return ok(
       c,
       [1, 2, 3].map((i) => ({
@@ -144,6 +147,7 @@ export function promotionRoutes(api: Hono<Env>): void {
     const week = Array.from({ length: 7 }, (_, i) => today - (6 - i) * DAY)
     const figures = {} as Record<string, number>
     for (const [name, key] of [
+      ['jinri', 'today'],
       ['benzhou', 'week'],
       ['shangzhou', 'lastWeek'],
       ['benyue', 'month'],
@@ -174,7 +178,6 @@ export function promotionRoutes(api: Hono<Env>): void {
       hdjf: state.ledger
         .filter((e) => e.uid === user.uid && e.type === 12 && e.title === '邀请奖励')
         .reduce((sum, e) => sum + e.number, 0),
-      jinri_hyrs: joined(p.today).length,
       ...figures,
     })
   })

@@ -12,12 +12,13 @@ import {
   BANKS,
   CURRENCY_TEXTS,
   RATES,
+  WITHDRAWAL_MARKS,
   bookLedger,
   isLedgerType,
   type LedgerEntry,
   type LedgerTypeNumber,
 } from '../seed/account-wallet'
-import { amount, findUser, runPage, text } from './account-common'
+import { amount, findUser, text } from './account-common'
 
 const entryView = (e: LedgerEntry) => ({
   title: e.title,
@@ -38,6 +39,25 @@ function ledgerDays(state: DemoState, uid: number, type: LedgerTypeNumber) {
     const day = dateTime(e.time).slice(0, 10)
     if (days[days.length - 1]?.time !== day) days.push({ time: day, list: [] })
     days[days.length - 1].list.push(entryView(e))
+  }
+  return days
+}
+
+/** A user's withdrawals as ledger days (type 4), newest first. */
+function withdrawalDays(state: DemoState, uid: number) {
+  const days: { time: string; list: (Omit<ReturnType<typeof entryView>, 'balance'> & { balance: string })[] }[] = []
+  const rows = state.withdrawals.filter((w) => w.uid === uid).sort((a, b) => b.time - a.time || b.id - a.id)
+  for (const w of rows) {
+    const day = dateTime(w.time).slice(0, 10)
+    if (days[days.length - 1]?.time !== day) days.push({ time: day, list: [] })
+    days[days.length - 1].list.push({
+      title: '提现',
+      pm: 0,
+      number: w.money,
+      mark: WITHDRAWAL_MARKS[w.status],
+      balance: '手续费 ' + w.fee.toFixed(2),
+      addTime: dateTime(w.time).slice(0, 16),
+    })
   }
   return days
 }
@@ -118,15 +138,15 @@ function receiveCodeSvg(uid: number): string {
 }
 
 export function walletRoutes(api: Hono<Env>): void {
-  // --- ledgers: pages of day groups (opening asks for page 1, a pull-down refresh for page 0) ---
+  // --- ledgers: pages of day groups from page 1 (page 0 counts as page 1); type 4 the withdrawals ---
   api.get('/spread/commission/:type', (c) => {
     const user = needUser(c)
     if (user instanceof Response) return user
     const type = num(c.req.param('type'), NaN)
-    if (!isLedgerType(type)) return refuse(c, '账单类型有误')
     const state = c.get('state')
-    const days = ledgerDays(state, user.uid, type)
-    return ok(c, runPage(state, `${user.uid}:ledger:${type}`, days, c.req.query('page'), c.req.query('limit') ?? 5))
+    if (type !== 4 && !isLedgerType(type)) return refuse(c, '账单类型有误')
+    const days = type === 4 ? withdrawalDays(state, user.uid) : ledgerDays(state, user.uid, type)
+    return ok(c, pageOf<unknown>(days, c.req.query('page'), c.req.query('limit') ?? 5, 1))
   })
 
   // Points records (the YJ ledger), first page 1.
@@ -140,26 +160,6 @@ export function walletRoutes(api: Hono<Env>): void {
       .map((e) => ({ title: e.title, number: e.number, pm: e.pm, mark: e.mark, addTime: dateTime(e.time) }))
     return ok(c, pageOf(rows, c.req.query('page'), c.req.query('limit') ?? 15, 1))
   })
-
-  api.post('/sign/user', (c) => {
-    const user = needUser(c)
-    if (user instanceof Response) return user
-    return ok(c, {
-      uid: user.uid,
-      nickname: user.nickname,
-      avatar: user.avatar,
-      integral: user.integral,
-      sign_num: 0,
-      sum_sign_day: 0,
-      is_day_sign: false,
-    })
-  })
-
-  // Daily sign-in is not offered by any screen.
-  api.get('/sign/config', (c) => ok(c, []))
-  api.get('/sign/list', (c) => ok(c, []))
-  api.get('/sign/month', (c) => ok(c, []))
-  api.post('/sign/integral', (c) => refuse(c, '签到功能暂未开放'))
 
   api.get('/user/balance', (c) => {
     const user = needUser(c)
@@ -217,7 +217,7 @@ export function walletRoutes(api: Hono<Env>): void {
       fee,
       status: 0,
       account: user.yhkh,
-      addTime: dateTime(Date.now()),
+      time: Date.now(),
     })
     return ok(c, null, '提现申请已提交，请等待审核')
   })

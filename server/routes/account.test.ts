@@ -132,7 +132,15 @@ describe('paging', () => {
       [10, 2, 0],
     ],
     ['the cash ledger opened (from 1, 5 days a page)', ledgerDays, 1, [5, 5, 4]],
-    ['the cash ledger after a refresh (from 0)', ledgerDays, 0, [5, 5, 4]],
+    [
+      'the withdrawal records (from 1, 5 days a page)',
+      (p: number) =>
+        UserApi.getCommissionInfo({ page: p, limit: 5 }, 4).then((r) =>
+          (r.data as { time: string }[]).map((d) => d.time),
+        ),
+      1,
+      [5, 1],
+    ],
   ])('%s: no row twice, a short last page', async (_list, load, first, sizes) => {
     signIn(2)
     const got = await pages(load, first, sizes.length)
@@ -141,13 +149,27 @@ describe('paging', () => {
     expect(new Set(all).size).toBe(all.length)
   })
 
-  it('gives the ledger the same days whether opened or refreshed', async () => {
+  it('counts the ledger plainly from 1: page 0 is page 1, also right after a refresh', async () => {
     signIn(2)
-    const opened = [await ledgerDays(1), await ledgerDays(2)]
-    const refreshed = [await ledgerDays(0), await ledgerDays(1)]
-    expect(refreshed).toEqual(opened)
-    // opening it again starts over
-    expect(await ledgerDays(1)).toEqual(opened[0])
+    const first = await ledgerDays(1)
+    const second = await ledgerDays(2)
+    expect(await ledgerDays(0)).toEqual(first)
+    // reopening after a refresh asks page 1 and gets page 1, then page 2 its second page
+    expect(await ledgerDays(1)).toEqual(first)
+    expect(await ledgerDays(2)).toEqual(second)
+    const team = (page: number) =>
+      UserApi.getSpreadUser({ page, limit: 15, grade: 1 }).then((r) => (r.data as { list: unknown[] }).list)
+    expect(await team(0)).toEqual(await team(1))
+  })
+
+  it('lists the withdrawals as ledger days with their review state, the newest first', async () => {
+    signIn(2)
+    const days = (await UserApi.getCommissionInfo({ page: 1, limit: 5 }, 4)).data as { list: { mark: string }[] }[]
+    const marks = days.flatMap((d) => d.list.map((e) => e.mark))
+    expect(marks[0]).toBe('审核中')
+    expect(new Set(marks)).toEqual(new Set(['审核中', '已到账', '未通过，已退回']))
+    signIn(1)
+    expect((await UserApi.getCommissionInfo({ page: 1, limit: 5 }, 4)).data).toEqual([])
   })
 })
 

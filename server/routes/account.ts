@@ -5,6 +5,7 @@ import { profileRoutes } from './account-profile'
 import { promotionRoutes } from './account-promotion'
 import { readingRoutes } from './account-reading'
 import { sessionRoutes } from './account-session'
+import { signRoutes } from './account-sign'
 import { walletRoutes } from './account-wallet'
 
 /**
@@ -18,5 +19,6 @@ export function accountRoutes(api: Hono<Env>): void {
   walletRoutes(api)
   promotionRoutes(api)
   readingRoutes(api)
+  signRoutes(api)
   messageRoutes(api)
 }

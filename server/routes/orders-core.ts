@@ -22,7 +22,7 @@ import {
   storeAddress,
 } from '../seed/orders'
 import type { PairedOrder, ZodCombo } from '../seed/orders-activity'
-import { ART, defaultAddress } from '../seed/users'
+import { ART, couponEnded, defaultAddress } from '../seed/users'
 
 export type S = DemoState
 
@@ -187,7 +187,8 @@ export function usableCoupons(state: S, uid: number, amount: number) {
   const taken = state.userCoupons instanceof Map ? (state.userCoupons.get(uid) ?? []) : []
   const coupons = Array.isArray(state.coupons) ? state.coupons : []
   return coupons
-    .filter((c) => taken.includes(c.id) && c.use_min_price <= amount)
+    .filter((c) => taken.includes(c.id) && c.use_min_price <= amount && !couponEnded(c))
+    .filter((c) => !(state.usedCoupons?.get(uid) ?? []).includes(c.id))
     .filter((c) => !liveOrdersOf(state, uid).some((o) => o.couponId === c.id))
     .sort((a, b) => b.coupon_price - a.coupon_price)
 }

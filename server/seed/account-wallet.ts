@@ -57,11 +57,13 @@ export interface Withdrawal {
   uid: number
   money: number
   fee: number
-  /** 0 under review, 1 paid out. */
-  status: 0 | 1
+  /** 0 under review, 1 paid out, 2 refused (the amount went back). */
+  status: 0 | 1 | 2
   account: string
-  addTime: string
+  time: number
 }
+
+export const WITHDRAWAL_MARKS = ['审核中', '已到账', '未通过，已退回'] as const
 
 export interface ValueAddedPackage {
   id: number
@@ -193,7 +195,7 @@ const LEDGER_PLANS: { type: LedgerTypeNumber; days: number; plan: Plan }[] = [
   },
   {
     type: 13,
-    days: 4,
+    days: 5,
     plan: [
       ['积分释放', 1, 20, '每日积分释放'],
       ['福利购物', 0, 12, '福利优惠专区消费'],
@@ -241,6 +243,28 @@ function planLedger(user: DemoUser, type: LedgerTypeNumber, days: number, plan: 
     balance -= row.pm ? row.number : -row.number
     return entry
   })
+}
+
+/** uid 2's withdrawals: seven on six days, the newest under review. */
+function seedWithdrawals(): Withdrawal[] {
+  const plan: [days: number, hour: number, money: number, status: Withdrawal['status']][] = [
+    [0, 9, 150, 0],
+    [1, 15, 200, 1],
+    [3, 11, 120, 2],
+    [3, 10, 100, 1],
+    [6, 16, 300, 1],
+    [9, 14, 100, 2],
+    [12, 10, 180, 1],
+  ]
+  return plan.map(([days, hour, money, status], i) => ({
+    id: i + 1,
+    uid: 2,
+    money,
+    fee: cents(money * RATES.user_extract_bilv),
+    status,
+    account: '6222020200112233445',
+    time: ago(days, hour),
+  }))
 }
 
 const PACKAGES: Omit<ValueAddedPackage, 'id'>[] = [
@@ -325,9 +349,7 @@ export function seedWallet(users: DemoUser[]): WalletState {
       { id: 4, price: 50, give_price: 0 },
     ],
     recharges: [],
-    withdrawals: [
-      { id: 1, uid: 2, money: 100, fee: 6, status: 1, account: '6222020200112233445', addTime: dateTime(ago(4, 11)) },
-    ],
+    withdrawals: seedWithdrawals(),
     packages: PACKAGES.map((p, i) => ({ id: i + 1, ...p })),
     ownedPackages: [
       { uid: 2, zid: 1, count: 1, leijishouyi: 8.4, wanchengcishu: 21 },

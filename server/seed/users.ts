@@ -10,6 +10,7 @@ import { dateTime } from '../context'
 import { ART, DAY, ago } from './account-common'
 import { seedWallet, type WalletState } from './account-wallet'
 import { seedMessages, type MessageState } from './account-messages'
+import { seedSigns, type SignState } from './account-sign'
 
 export interface DemoUser {
   uid: number
@@ -164,15 +165,8 @@ export interface Feedback {
   addTime: string
 }
 
-/** Where a paged list's last request stood, for lists whose callers start at 0 or 1. */
-export interface PageRun {
-  page: number
-  zeroBased: boolean
-  full: boolean
-}
-
 /** The account and wallet area's part of the state. */
-export interface AccountState extends WalletState, MessageState {
+export interface AccountState extends WalletState, MessageState, SignState {
   users: DemoUser[]
   /** Bearer token → session. */
   sessions: Map<string, Session>
@@ -182,11 +176,11 @@ export interface AccountState extends WalletState, MessageState {
   coupons: CouponOffer[]
   /** Coupons a user took: uid → coupon ids. */
   userCoupons: Map<number, number[]>
+  /** Coupons a user has spent: uid → coupon ids. */
+  usedCoupons: Map<number, number[]>
   feedback: Feedback[]
   /** Avatars uploaded at run time: file name → picture. */
   uploads: Map<string, { type: string; bytes: ArrayBuffer }>
-  /** See `PageRun`; keyed by user and list. */
-  pageRuns: Map<string, PageRun>
 }
 
 export function seedAccount(): AccountState {
@@ -198,12 +192,14 @@ export function seedAccount(): AccountState {
     collections: seedCollections(),
     realNames: seedRealNames(),
     coupons: seedCoupons(),
-    userCoupons: new Map(),
+    // uid 2 holds a usable, a used and an ended coupon
+    userCoupons: new Map([[2, [1, 2, 6]]]),
+    usedCoupons: new Map([[2, [2]]]),
     feedback: [],
     uploads: new Map(),
-    pageRuns: new Map(),
     ...seedWallet(users),
     ...seedMessages(),
+    ...seedSigns(),
   }
 }
 
@@ -279,9 +275,13 @@ function seedUsers(): DemoUser[] {
         sex: i % 2 ? '女' : '男',
         addres: ['浙江省 杭州市 滨江区', '江苏省 苏州市 姑苏区', '广东省 深圳市 南山区'][i % 3],
         spreadUid: 2,
+        ...(uid === 9 ? { avatar: '' } : {}),
         regTime: ago(Math.max(0, joinedDaysAgo), 8 + (i % 10), (i * 7) % 60),
         isjihuo: i % 4 === 3 ? 0 : 1,
         sfrz: uid === 4 ? 2 : uid === 5 ? 0 : 1,
+        // uid 4 withdraws to a bank card; uid 5 has a transaction password but no payout account
+        ...(uid === 4 ? { yhktype: 0, yhkh: '6217000010012345678', yhkhmc: nickname, khyh: '中国建设银行' } : {}),
+        ...(uid === 4 || uid === 5 ? { txpwd: '135790', txpwdzt: 1 } : {}),
         nowMoney: 20 + i * 13.5,
         yb: 50 + i * 10,
         zv: i * 3,
@@ -438,6 +438,9 @@ function seedRealNames(): RealNameRecord[] {
   ]
 }
 
+/** A coupon whose last day has passed. */
+export const couponEnded = (k: CouponOffer, now = Date.now()): boolean => k.end_time < dateTime(now).slice(0, 10)
+
 function seedCoupons(): CouponOffer[] {
   const start = dateTime(ago(10, 0)).slice(0, 10)
   const end = dateTime(Date.now() + 30 * DAY).slice(0, 10)
@@ -447,12 +450,22 @@ function seedCoupons(): CouponOffer[] {
     [299, 40],
     [59, 5],
     [499, 80],
-  ].map(([min, off], i) => ({
-    id: i + 1,
-    title: `满${min}减${off}`,
-    use_min_price: min,
-    coupon_price: off,
-    start_time: start,
-    end_time: end,
-  }))
+  ]
+    .map(([min, off], i) => ({
+      id: i + 1,
+      title: `满${min}减${off}`,
+      use_min_price: min,
+      coupon_price: off,
+      start_time: start,
+      end_time: end,
+    }))
+    .concat({
+      // ended: still in the wallets of those who took it, no longer offered
+      id: 6,
+      title: '满39减3',
+      use_min_price: 39,
+      coupon_price: 3,
+      start_time: dateTime(ago(60, 0)).slice(0, 10),
+      end_time: dateTime(ago(20, 0)).slice(0, 10),
+    })
 }

@@ -3,7 +3,7 @@
  * product window and the buy-now road to checkout. Call it in a screen's setup;
  * the screen passes the order type its purchases reach checkout with.
  */
-import { inject, reactive, ref } from 'vue'
+import { computed, inject, reactive, ref } from 'vue'
 import { showToast } from '@/shell'
 import { StoreApi } from '@/api'
 import { DeviceTypeKey } from '@/entry'
@@ -53,6 +53,10 @@ export function useProductPurchase(options: PurchaseOptions) {
   const loaded = ref(false)
   /** A cart line is being created: further submit taps are ignored. */
   const submitting = ref(false)
+  /** The gallery's pictures. */
+  const gallery = computed(() =>
+    Array.isArray(storeInfo.value.sliderImageArr) ? storeInfo.value.sliderImageArr.filter(Boolean) : [],
+  )
 
   function selection(): Selection {
     return {
@@ -185,6 +189,7 @@ export function useProductPurchase(options: PurchaseOptions) {
     posterData,
     loaded,
     submitting,
+    gallery,
     start,
     changeFun,
     selecAttrTap,

@@ -286,6 +286,25 @@ describe('shell with screens', () => {
     expect([shownModal(), loadingShown()]).toEqual([null, null])
     expect(answered).not.toHaveBeenCalled()
 
+    // a hidden page's timer asks for its own indicator; hiding its own after an await leaves the front page's
+    nav.open('/pages/a/index')
+    await flush()
+    const first = currentPage()!
+    nav.open('/pages/b/index')
+    await flush()
+    first.setTimeout(() => showLoading({ title: 'A 的' }), 0)
+    await new Promise((r) => setTimeout(r, 5))
+    await flush()
+    expect(loadingShown()).toBeNull()
+    showLoading({ title: 'B 的' })
+    hideLoading({ page: first })
+    await flush()
+    expect(loadingShown()).toBe('B 的')
+    hideLoading()
+    nav.back()
+    nav.back()
+    await flush()
+
     // a modal named for a page that is gone is never shown
     const gone = currentPages()[0]
     nav.open('/pages/a/index')

@@ -46,3 +46,18 @@ export function money2(value: unknown): string {
   const fixed = n.toFixed(2)
   return fixed === '-0.00' ? '0.00' : fixed
 }
+
+/**
+ * Compares two decimal amounts exactly (numbers or decimal texts): -1, 0 or 1.
+ * Unparsable values count as 0, as in `add`.
+ */
+export function compareDecimal(a: unknown, b: unknown): -1 | 0 | 1 {
+  const diff = DecimalMath.addText(a, negate(b))
+  return diff === '0' ? 0 : diff.startsWith('-') ? -1 : 1
+}
+
+function negate(value: unknown): string {
+  const p = parts(value)
+  if (!p) return '0'
+  return format(-p.int, p.scale)
+}

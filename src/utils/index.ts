@@ -25,7 +25,7 @@ import type { LaunchParams, LoginResult } from './records'
 export { DialogHelper } from './dialog'
 export { ValidationRules, validator, Validator, type Rule, type RuleSet, type ValidationFailure } from './validate'
 export { StorageHelper, ExpiryConversion, STORAGE_KEYS } from './storage'
-export { DecimalMath, money2 } from './decimal'
+export { DecimalMath, compareDecimal, money2 } from './decimal'
 export { failureText } from './request'
 export { usePagedList, type PagedList, type PagedListOptions } from './paging'
 

@@ -135,6 +135,9 @@ export const request = {
   },
 }
 
+/** The server answered and said no (as against a call that never got an answer). */
+export const isRefusal = (err: unknown): boolean => (err as RequestError | null)?.res?.status === 200
+
 /** The text to show for a failed call: the answer's `msg` (or `message`), else the rejection's, else the fallback. */
 export function failureText(err: unknown, fallback = '请求失败'): string {
   const e = err as { msg?: unknown; message?: unknown; response?: { data?: { msg?: unknown; message?: unknown } } }

@@ -25,6 +25,23 @@ type Handler<E extends PageEventName> = (arg: PageEvents[E]) => unknown
 
 let nextPageId = 1
 
+/** The page whose event handler or timer is running now (synchronously). */
+let inCharge: PageInstance | undefined
+
+export function pageInCharge(): PageInstance | undefined {
+  return inCharge
+}
+
+function runFor<T>(page: PageInstance, fn: () => T): T {
+  const outer = inCharge
+  inCharge = page
+  try {
+    return fn()
+  } finally {
+    inCharge = outer
+  }
+}
+
 /** Runs a handler so that neither a throw nor a rejected promise escapes it. */
 export function runSafely(fn: () => unknown, where: string): unknown {
   try {
@@ -102,7 +119,7 @@ export class PageInstance {
     if (this.phase === 'unloaded' && event !== 'unload') return false
     let answered = false
     for (const handler of [...(this.handlers.get(event) ?? [])]) {
-      if (runSafely(() => handler(arg), `${this.path} ${event}`) === true) answered = true
+      if (runFor(this, () => runSafely(() => handler(arg), `${this.path} ${event}`)) === true) answered = true
     }
     return answered
   }
@@ -166,7 +183,7 @@ export class PageInstance {
     if (!this.alive) return 0 as unknown as ReturnType<typeof setTimeout>
     const handle = setTimeout(() => {
       this.timeouts.delete(handle)
-      if (this.alive) runSafely(fn, `${this.path} timeout`)
+      if (this.alive) runFor(this, () => runSafely(fn, `${this.path} timeout`))
     }, ms)
     this.timeouts.add(handle)
     return handle
@@ -176,7 +193,7 @@ export class PageInstance {
   setInterval(fn: () => void, ms: number): ReturnType<typeof setInterval> {
     if (!this.alive) return 0 as unknown as ReturnType<typeof setInterval>
     const handle = setInterval(() => {
-      if (this.alive) runSafely(fn, `${this.path} interval`)
+      if (this.alive) runFor(this, () => runSafely(fn, `${this.path} interval`))
     }, ms)
     this.intervals.add(handle)
     return handle

@@ -1,13 +1,14 @@
 import { reactive, shallowRef } from 'vue'
 import { currentPage } from '../pages/navigation'
-import type { PageInstance } from '../pages/page'
+import { pageInCharge, type PageInstance } from '../pages/page'
 
 /**
  * Toast, modal and loading indicator. They live above every page, so a toast
  * stays up across the navigation that follows it.
  *
  * A modal and the loading indicator belong to a page: the one named by `page`,
- * else the page in front when they are asked for. They show only while that
+ * else the page whose event handler or timer asks for them, else the page in
+ * front when they are asked for. They show only while that
  * page is in front (held back while another page covers it) and are withdrawn
  * when it closes; a withdrawn modal is never answered, so nothing acts for a
  * page that is gone.
@@ -65,7 +66,7 @@ const loadingOwner = shallowRef<PageInstance | undefined>(undefined)
 
 /** The page a dialog asked for now belongs to. */
 function ownerOf(page: PageInstance | undefined): PageInstance | undefined {
-  const owner = page ?? currentPage()
+  const owner = page ?? pageInCharge() ?? currentPage()
   return owner && owner.alive ? owner : undefined
 }
 
@@ -159,13 +160,15 @@ export function showLoading(options: { title?: string; mask?: boolean; page?: Pa
   if (o.page && !owner) return
   dialogState.loading = { title: o.title ?? '', mask: o.mask ?? false }
   loadingOwner.value = owner
-  owner?.onCleanup(() => {
-    if (loadingOwner.value === owner) hideLoading()
-  })
+  owner?.onCleanup(() => hideLoading({ page: owner }))
 }
 
-/** Harmless when nothing is shown. */
-export function hideLoading(): void {
+/**
+ * Harmless when nothing is shown. Named a page (pass it when hiding after an
+ * await), it hides only that page's indicator, never one of the page in front.
+ */
+export function hideLoading(options: { page?: PageInstance } = {}): void {
+  if (options.page && loadingOwner.value !== options.page) return
   dialogState.loading = null
   loadingOwner.value = undefined
 }

@@ -1,9 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, beforeAll } from 'vitest'
 import { currentPage, currentPages, dialogState, nav } from '@/shell'
 import { flush, shownModal, shownPage, tap, until } from '@/testing/dom'
 import { resetApp, startApp, useDemoServer, type TestServer } from '@/testing/app'
 
 let server: TestServer
+
+// the screen's module is built once, before the first test's clock starts
+beforeAll(() => Promise.all([import('./home.vue'), import('./library.vue'), import('../../farmers/index.vue')]), 60_000)
 
 beforeEach(() => {
   server = useDemoServer()
@@ -97,6 +100,21 @@ describe('"vad" and "zaz" landing pages', () => {
     expect(shownPage().querySelector('.zone-menus')).toBeNull()
     await tap(shownPage().querySelector<HTMLElement>('.zone-banner-pic')!)
     expect(currentPages()).toHaveLength(1)
+  })
+
+  it.each([
+    ['an outside address', 'https://example.com/promo'],
+    ['a route the app lacks', '/pages/shop/news/chant/contacts'],
+  ])('a menu tile naming %s opens nothing and stays in the app', async (_name, url) => {
+    server.answer('GET', 'index_jbp', () => ({
+      status: 200,
+      msg: 'ok',
+      data: { ...server.state.landing.jbp, menus: [{ name: '外链', pic: '', url }] },
+    }))
+    await open(VAD)
+    await tap('外链', shownPage())
+    expect(currentPages().map((p) => p.path)).toEqual([VAD])
+    expect(location.href).not.toContain('example.com')
   })
 
   it('"zaz" shows video banners only while shown, reports a player error, and a tab tile switches tabs', async () => {

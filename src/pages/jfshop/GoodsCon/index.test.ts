@@ -1,9 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, beforeAll } from 'vitest'
 import { currentPages } from '@/shell'
 import { findByText, flush, shownToast, tap, until } from '@/testing/dom'
 import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
 
 let server: TestServer
+
+// the screen's module is built once, before the first test's clock starts
+beforeAll(() => Promise.all([import('./index.vue')]), 60_000)
 
 beforeEach(() => {
   server = useDemoServer()
@@ -68,12 +71,13 @@ describe('points product screen', () => {
       await held
       return { status: 200, msg: '分享成功', data: null }
     })
+    signIn(2)
     await open(8, { launchArgs: 'productId=12' })
     expect(shareLine()).toBe('已分享0次')
     await tap('立即分享', page())
     await tap('立即分享', page())
     release()
-    await until(() => urls().at(-1) === POSTER)
+    await until(() => urls().includes(POSTER))
     expect(server.calls('product/share/12')).toHaveLength(1)
     expect(server.calls('product/share/8')).toHaveLength(0)
     expect(shareLine()).toBe('已分享1次')

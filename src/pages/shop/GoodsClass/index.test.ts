@@ -1,7 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, beforeAll } from 'vitest'
 import { currentPage, nav } from '@/shell'
 import { flush, shownPage, tap, type, until } from '@/testing/dom'
 import { resetApp, startApp, useDemoServer } from '@/testing/app'
+
+// the screen's module is built once, before the first test's clock starts
+beforeAll(() => Promise.all([import('./index.vue')]), 60_000)
 
 beforeEach(() => {
   useDemoServer()

@@ -1,9 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, beforeAll } from 'vitest'
 import { currentPage, currentPages } from '@/shell'
 import { flush, shownPage, shownToast, tap, until } from '@/testing/dom'
 import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
 
 let server: TestServer
+
+// the screen's module is built once, before the first test's clock starts
+beforeAll(() => Promise.all([import('./index.vue'), import('@/components/Recommend.vue')]), 60_000)
 
 beforeEach(() => {
   server = useDemoServer()

@@ -1,10 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, beforeAll } from 'vitest'
 import { currentPages } from '@/shell'
 import { push } from '@/utils'
 import { findByText, getByText, shownToast, tap, until } from '@/testing/dom'
 import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
 
 let server: TestServer
+
+// the screen's module is built once, before the first test's clock starts
+beforeAll(() => Promise.all([import('./detail.vue')]), 60_000)
 
 beforeEach(() => {
   server = useDemoServer()
@@ -79,6 +82,8 @@ describe('product detail: what it shows', () => {
     ['the footer share icon', () => page().querySelector('[aria-label="分享"]')!, '/pages/user/promotion/Poster/index'],
     ['the footer home icon', () => page().querySelector('[aria-label="首页"]')!, '/pages/home/index'],
   ])('%s opens %s', async (_name, target, url) => {
+    // the poster screen is the signed-in user's own
+    signIn(2)
     await open(1)
     await tap(target())
     expect(urls().at(-1)).toBe(url)

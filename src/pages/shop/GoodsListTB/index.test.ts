@@ -1,9 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, beforeAll } from 'vitest'
 import { currentPage, currentPages } from '@/shell'
 import { flush, shownPage, tap, type, until } from '@/testing/dom'
 import { resetApp, startApp, useDemoServer, type TestServer } from '@/testing/app'
 
 let server: TestServer
+
+// the screen's module is built once, before the first test's clock starts
+beforeAll(() => Promise.all([import('./index.vue')]), 60_000)
 
 beforeEach(() => {
   server = useDemoServer()
@@ -35,12 +38,12 @@ describe('second product list', () => {
     expect(currentPages().at(-1)!.url).toMatch(/^\/pages\/shop\/GoodsCon\/index\?id=\d+$/)
   })
 
-  it('shows the empty picture after an empty first answer; the search icon alone sends nothing', async () => {
+  it('shows the empty picture after an empty first answer; the search icon is no button', async () => {
     startApp(`${LIST}?barCode=0000`)
     await idle()
     await until(() => shownPage().querySelector('.tb-empty'))
     await type(shownPage().querySelector('.sort-input'), '抽纸')
-    await tap(shownPage().querySelector<HTMLElement>('[aria-label="搜索"]')!)
+    await tap(shownPage().querySelector<HTMLElement>('.sort-search-icon')!)
     expect(pages()).toHaveLength(1)
     shownPage()
       .querySelector('form')!

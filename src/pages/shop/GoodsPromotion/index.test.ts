@@ -1,9 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, beforeAll } from 'vitest'
 import { currentPage } from '@/shell'
 import { shownPage, shownToast, tap, until } from '@/testing/dom'
 import { resetApp, startApp, useDemoServer, type TestServer } from '@/testing/app'
 
 let server: TestServer
+
+// the screen's module is built once, before the first test's clock starts
+beforeAll(() => Promise.all([import('./index.vue'), import('../HotNewGoods/index.vue')]), 60_000)
 
 beforeEach(() => {
   server = useDemoServer()
@@ -38,6 +41,13 @@ describe('promotion and hot-product lists', () => {
     expect(currentPage()!.title.value).toBe(title)
     if (title === '热门商品') expect(shownToast()).toMatchObject({ icon: 'none', duration: 2000 })
     else expect(shownPage().querySelector('.sort-bar')).toBeNull()
+  })
+
+  it('shows the empty picture for a hot list without products', async () => {
+    server.answer('GET', 'groom/list/2', () => ({ status: 200, msg: 'ok' }))
+    startApp('/pages/shop/HotNewGoods/index?type=2')
+    await until(() => shownPage().querySelector('.hot-empty'))
+    expect(rows()).toHaveLength(0)
   })
 
   it('shows the failure text of a promotion load and stays empty', async () => {

@@ -1,9 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, beforeAll } from 'vitest'
 import { StorageHelper, STORAGE_KEYS } from '@/utils'
 import { shownPage, until } from '@/testing/dom'
 import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
 
 let server: TestServer
+
+// the screen's module is built once, before the first test's clock starts
+beforeAll(() => Promise.all([import('./index.vue')]), 60_000)
 
 beforeEach(() => {
   server = useDemoServer()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { currentPage, currentPages, nav } from '@/shell'
+import { currentPage, currentPages, dialogState, nav } from '@/shell'
 import { useStore } from '@/store'
 import { findByText, flush, getByText, shownModal, shownPage, shownToast, tap, until } from '@/testing/dom'
 import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
@@ -90,23 +90,31 @@ describe('reading home', () => {
     expect(shownModal()?.content === '账户未激活，请在vad中任意消费一笔！').toBe(asks)
   })
 
-  it('lands on the vad tab on confirm and closes on cancel; both dialogs due at once come one after the other', async () => {
+  it('both dialogs due at once come one after the other; the activation question closes on cancel, lands on the vad tab on confirm', async () => {
     signIn(1)
-    summary({ daishifangshuliang: '2' })
-    server.answer('GET', 'user', () => ok({ uid: 1, isjihuo: 0 }))
+    // the user record comes first, so the activation question stands in front
+    let summaryDue!: () => void
+    const userFirst = new Promise<void>((r) => (summaryDue = r))
+    server.answer('GET', 'user', () => (summaryDue(), ok({ uid: 1, isjihuo: 0 })))
+    server.answer('GET', 'zvYdyuedujilu/yuedushoye', async () => {
+      await userFirst
+      return ok({ daishifangshuliang: '2' })
+    })
     startApp('/pages/home/index')
     await until(() => top() === '/pages/home/index', 10_000)
     nav.open(HOME)
-    await until(() => shownModal(), 10_000)
-    await flush(6)
-    const asked = [shownModal()?.content]
+    await until(() => dialogState.modals.length === 2, 10_000)
+    expect(dialogState.modals.map((m) => m.content)).toEqual([
+      '账户未激活，请在vad中任意消费一笔！',
+      '您有待释放的任务未释放',
+    ])
     await answer('取消')
-    asked.push(shownModal()?.content)
-    expect(asked.sort()).toEqual(['您有待释放的任务未释放', '账户未激活，请在vad中任意消费一笔！'].sort())
+    await until(() => top() === '/pages/home/index')
+    // the release question went with its page
+    expect([shownModal(), server.calls('zvYdrenwu/updateshifangsave')]).toEqual([null, []])
 
-    startApp(HOME)
-    summary({ daishifangshuliang: 0 })
-    await until(() => shownModal(), 10_000)
+    nav.open(HOME)
+    await until(() => shownModal()?.content === '账户未激活，请在vad中任意消费一笔！')
     await answer('确定')
     await until(() => top() === '/pages/activity/GoodsGroup/home')
   })

@@ -144,6 +144,15 @@ describe('task video', () => {
     expect(button().querySelector('img')?.getAttribute('src')).toBe('/static/images/shengyinjingyin.png')
   })
 
+  it('starts by itself though the user muted it before it could play', async () => {
+    startApp(VIDEO)
+    const el = await until(() => shownPage().querySelector<HTMLVideoElement>('video[src]'), 10_000)
+    await tap(shownPage().querySelector<HTMLElement>('[aria-label="静音"]')!)
+    el.dispatchEvent(new Event('loadedmetadata'))
+    await flush()
+    expect([el.muted, playSpy.mock.calls.length]).toEqual([true, 1])
+  })
+
   it.each([
     ['an empty list', []],
     ['a url that is not http', [{ id: 1, url: 'javascript:alert(1)' }]],
