@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { cspPlugin } from './scripts/csp.mjs'
 import { entryPagePreload } from './scripts/entry-preload.mjs'
+import { screenLinksPlugin } from './scripts/screen-links.mjs'
 
 /**
  * What the dev server pre-bundles at its start. The Vant components (and their
@@ -35,6 +36,8 @@ export default defineConfig({
     // the Content-Security-Policy of the built page, from the endpoint settings
     cspPlugin(),
     entryPagePreload(),
+    // which screens each screen can open, for fetching their code ahead
+    screenLinksPlugin(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

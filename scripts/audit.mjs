@@ -4,21 +4,18 @@
 // checkout, logged in (the login is seeded through storage). Prints every
 // figure, even on failure, and the machine line "AUDITS {…}"; exits 1 when a
 // page misses a limit or cannot be audited.
-import { spawn } from 'node:child_process'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import puppeteer from 'puppeteer-core'
 import { chromiumPath } from './chromium.mjs'
+import { api, APP, startServers } from './servers.mjs'
 
-const APP = 'http://127.0.0.1:8080'
-const API = 'http://127.0.0.1:8009/api/'
 const RUNS = 3
 const RUN_TIMEOUT = 60_000
 export const LIMITS = { performance: 0.9, accessibility: 0.9, lcp: 2500, tbt: 200, cls: 0.1 }
 
 const root = new URL('..', import.meta.url).pathname
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 
 function withTimeout(promise, ms, what) {
   let timer
@@ -28,71 +25,6 @@ function withTimeout(promise, ms, what) {
       (_, reject) => (timer = setTimeout(() => reject(new Error(`${what}: no result within ${ms / 1000} s`)), ms)),
     ),
   ])
-}
-
-async function answers(url) {
-  try {
-    const res = await fetch(url)
-    return res.ok
-  } catch {
-    return false
-  }
-}
-
-/** Starts the demo server and the built app; both stop with this process. */
-async function startServers() {
-  for (const [url, what] of [
-    [API + 'ping', 'the demo server (port 8009)'],
-    [APP, 'the app (port 8080)'],
-  ]) {
-    // the browser tests' servers may still be stopping
-    const until = Date.now() + 10_000
-    while (await answers(url)) {
-      if (Date.now() > until) throw new Error(`${what} is already running: stop it first`)
-      await sleep(250)
-    }
-  }
-  const logs = ['', '']
-  const children = [
-    spawn('node', ['--import', 'tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, DEMO_CHAOS: '' } }),
-    // the browser tests' preview may still hold its lock while it stops; the port is free
-    spawn('node', ['node_modules/vite/bin/vite.js', 'preview', '--bypass-lock'], { cwd: root }),
-  ]
-  children.forEach((c, i) => {
-    const keep = (d) => (logs[i] = (logs[i] + d).slice(-2000))
-    c.stdout.on('data', keep)
-    c.stderr.on('data', keep)
-  })
-  const stop = () => children.forEach((c) => c.exitCode === null && c.kill('SIGTERM'))
-  process.on('exit', stop)
-  for (const [i, url, what] of [
-    [0, API + 'ping', 'the demo server'],
-    [1, APP, 'vite preview'],
-  ]) {
-    const until = Date.now() + 30_000
-    while (!(await answers(url))) {
-      const ended = children[i].exitCode !== null
-      if (ended || Date.now() > until) {
-        stop()
-        throw new Error(`${what} ${ended ? 'ended' : 'did not start within 30 s'}:\n${logs[i].trim()}`)
-      }
-      await sleep(200)
-    }
-  }
-  return stop
-}
-
-async function api(method, path, body, token) {
-  try {
-    const res = await fetch(API + path, {
-      method,
-      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: 'Bearer ' + token } : {}) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    return await res.json()
-  } catch {
-    return null
-  }
 }
 
 /** The pages to audit, with the login and a cart line for checkout when the demo server has them. */
@@ -114,6 +46,7 @@ async function auditPages() {
       { name: 'home', path: '/pages/home/index' },
       { name: 'product detail', path: '/pages/shop/GoodsCon/detail?id=1' },
       { name: 'checkout', path: `/pages/order/OrderSubmission/index?id=${encodeURIComponent(cartId)}&ordertype=0` },
+      { name: 'user centre', path: '/pages/user/User/index' },
     ],
   }
 }

@@ -19,6 +19,8 @@ const steps = [
     figures: /^GATES (.*)$/m,
   },
   { name: 'phone audits', cmd: ['node', 'scripts/audit.mjs'], figures: /^AUDITS (.*)$/m, perRow: true },
+  // figures only: a time never fails the check
+  { name: 'push benchmark', cmd: ['node', 'scripts/bench.mjs'], figures: /^BENCH (.*)$/m, figuresOnly: true },
 ]
 
 function run(step) {
@@ -79,6 +81,17 @@ function details(step, f) {
     ])
     return { detail: `${f.filter((p) => p.ok).length} of ${f.length} pages within the limits`, rows }
   }
+  if (step.name === 'push benchmark') {
+    const ms = (v) => (typeof v === 'number' ? Math.round(v) + ' ms' : '-')
+    const at = (x) => (x?.runs ? `${ms(x.median)} (${ms(x.min)}–${ms(x.max)})` : 'no content shown')
+    const rows = f.map((b) => [
+      '  ' + b.name,
+      '',
+      `4× CPU ${at(b.x4)}, 1× CPU ${at(b.x1)}` +
+        (b.target ? `, target at 4× ≤ ${b.target} ms${b.x4?.median > b.target ? ' (missed)' : ''}` : ''),
+    ])
+    return { detail: 'medians from the tap to the first frame with the content', rows }
+  }
   return { rows: [] }
 }
 
@@ -106,11 +119,15 @@ for (const step of steps) {
       else failed++
     }
     if (code !== 0 && f.every((p) => p.ok)) failed++
+  } else if (step.figuresOnly) {
+    // a time never counts either way; only a benchmark that could not run fails
+    if (code !== 0) failed++
   } else if (code === 0) passed++
   else failed++
   const more = f ? details(step, f) : { rows: [] }
   if (more.detail) detail = more.detail
-  rows.push([step.name, code === 0 ? 'pass' : 'FAIL', detail], ...more.rows)
+  const state = step.figuresOnly ? (code === 0 ? 'ran' : 'FAIL') : code === 0 ? 'pass' : 'FAIL'
+  rows.push([step.name, state, detail], ...more.rows)
   if (step.needed && code !== 0) break
 }
 

@@ -15,3 +15,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }
+
+declare module 'virtual:screen-links' {
+  /** Route path → the route paths its screen's code can open. */
+  const links: Record<string, string[]>
+  export default links
+}

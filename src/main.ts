@@ -13,4 +13,5 @@ startShell({
   demoPayConfirmUrl: DEMO_BUILD ? DEMO_PAY_CONFIRM_URL : null,
   setup: installAppEntry,
   root: registerAppRoot,
+  screenLinks: () => import('virtual:screen-links').then((m) => m.default),
 })

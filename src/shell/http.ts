@@ -84,6 +84,13 @@ async function readBody(res: Response): Promise<unknown> {
   }
 }
 
+let inFlight = 0
+
+/** Calls sent and not yet answered, across every transport. */
+export function requestsInFlight(): number {
+  return inFlight
+}
+
 export function createTransport(config: TransportConfig): Transport {
   return {
     async request<T>(path: string, record: unknown, options: TransportOptions = {}) {
@@ -99,6 +106,7 @@ export function createTransport(config: TransportConfig): Transport {
       const controller = new AbortController()
       const timer = setTimeout(() => controller.abort(), config.timeout)
       let result: TransportResponse<T>
+      inFlight++
       try {
         let res: Response
         try {
@@ -125,6 +133,7 @@ export function createTransport(config: TransportConfig): Transport {
         if (config.onFailure) return config.onFailure(failure as TransportFailure) as TransportResponse<T>
         throw failure
       } finally {
+        inFlight--
         clearTimeout(timer)
       }
       return result

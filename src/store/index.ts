@@ -1,6 +1,6 @@
 import { computed, reactive, type ComputedRef } from 'vue'
 import { addLogSecret, createLogger, showToast } from '@/shell'
-import { UserApi } from '@/api'
+import * as UserApi from '@/api/user'
 import { dropLoginToken, keepLoginToken, loginToken, StorageHelper, STORAGE_KEYS } from '@/utils/storage'
 import { DialogHelper } from '@/utils/dialog'
 import type { DeviceType, PickupStore, UserInfo } from '@/utils/records'

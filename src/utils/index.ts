@@ -16,7 +16,7 @@ import {
   type ShownRoute,
 } from '@/shell'
 import { TabPaths, UPLOAD_URL } from '@/config'
-import { UserApi } from '@/api'
+import * as UserApi from '@/api/user'
 import { useStore } from '@/store'
 import { ExpiryConversion, StorageHelper, STORAGE_KEYS } from './storage'
 import { takeLaunchParams } from './launch'
@@ -36,7 +36,6 @@ export { StorageHelper, ExpiryConversion, STORAGE_KEYS } from './storage'
 export { DecimalMath, compareDecimal, money2 } from './decimal'
 export { answerFailureText, failureText, isRefusal } from './request'
 export { usePagedList, type PagedList, type PagedListOptions } from './paging'
-export { PosterCanvas, posterTitle, type PosterContent } from './poster'
 
 const log = createLogger('utils/index')
 

@@ -13,6 +13,8 @@ import { createSandboxPayment } from '../services/sandbox'
 import { decodeQuery, encodeQuery } from '../query'
 import { emitAppHide, emitAppLaunch, emitAppShow, resetAppEvents } from './lifecycle'
 import { configurePrivacy, type PrivacyPromptConfig } from './privacy'
+import { frontLoading } from '../ui/dialogs'
+import { requestsInFlight } from '../http'
 
 const log = createLogger('shell/app')
 
@@ -38,6 +40,11 @@ export interface ShellOptions {
   setup?: (app: App) => void
   /** Registers the app root's handlers. */
   root?: () => void
+  /**
+   * Route path → the routes its screen can open: once the first screen is idle,
+   * their code and the tab pages' code is fetched ahead of any tap.
+   */
+  screenLinks?: () => Promise<Record<string, string[]>>
 }
 
 export interface RunningShell {
@@ -57,6 +64,47 @@ function addressUrl(base: string): { url: string; launch: string } {
   delete query.launch
   const rest = encodeQuery(query)
   return { url: rest ? `${path}?${rest}` : path, launch }
+}
+
+/** Starts fetching screens' code once the page has loaded and the main thread is idle. */
+function prefetchAfterFirstScreen(
+  stack: PageStack,
+  pages: PagesConfig,
+  links: () => Promise<Record<string, string[]>>,
+): () => void {
+  let stopped = false
+  let stopPrefetch = () => {}
+  const begin = () =>
+    // the rule itself is fetched then too: the first screen does not wait for it
+    void import('../pages/prefetch').then(({ onSlowNetwork, startPrefetch, whenIdle }) =>
+      whenIdle(() => {
+        if (stopped) return
+        const top = stack.top.value
+        const prefetch = startPrefetch(
+          {
+            screens: pages.screens,
+            tabs: pages.routes.filter((r) => r.tabIndex !== undefined).map((r) => r.path),
+            links,
+            busy: () => requestsInFlight() > 0 || frontLoading() !== null || stack.top.value?.phase === 'created',
+            slowNetwork: onSlowNetwork,
+            whenIdle,
+          },
+          top?.path ?? '',
+        )
+        const off = stack.onChange((change) => prefetch.showing(change.top.path))
+        stopPrefetch = () => {
+          off()
+          prefetch.stop()
+        }
+      }),
+    )
+  if (document.readyState === 'complete') begin()
+  else globalThis.addEventListener('load', begin, { once: true })
+  return () => {
+    stopped = true
+    globalThis.removeEventListener('load', begin)
+    stopPrefetch()
+  }
 }
 
 export function startShell(options: ShellOptions): RunningShell {
@@ -90,6 +138,7 @@ export function startShell(options: ShellOptions): RunningShell {
     const onVisibility = () => (document.visibilityState === 'hidden' ? emitAppHide() : emitAppShow())
     document.addEventListener('visibilitychange', onVisibility)
     cleanups.push(() => document.removeEventListener('visibilitychange', onVisibility))
+    if (options.screenLinks) cleanups.push(prefetchAfterFirstScreen(stack, options.pages, options.screenLinks))
   }
   return {
     app,
