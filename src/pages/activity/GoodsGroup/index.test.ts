@@ -21,7 +21,10 @@ const arrows = () =>
 
 async function open(url = LIST) {
   startApp(url)
-  await until(() => page() && listCalls().length > 0 && !page().querySelector('.list-foot-spinner'), 10_000)
+  await until(() => page() && listCalls().length > 0, 10_000)
+  // the screen draws its spinner after the call went out
+  await flush()
+  await until(() => !page().querySelector('.list-foot-spinner'))
 }
 
 describe('group-buy list', () => {

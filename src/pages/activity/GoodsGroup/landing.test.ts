@@ -143,7 +143,9 @@ describe('"vad" and "zaz" landing pages', () => {
   it('shows the empty picture under "热卖商品" for an empty zone, also while the first page loads', async () => {
     server.answer('GET', 'products', () => ({ status: 200, msg: 'ok', data: [] }))
     startApp(ZAZ)
-    await until(() => server.calls('products').length === 1 && settled())
+    await until(() => server.calls('products').length === 1)
+    await flush()
+    await until(settled)
     expect(shownPage().querySelector('.zone-title')?.textContent).toBe('热卖商品')
     expect(shownPage().querySelector('.zone-empty')).not.toBeNull()
     expect(shownPage().querySelector('.list-foot')?.textContent).toContain('没有更多了')

@@ -20,8 +20,11 @@ const pages = () => server.calls('products').map((r) => r.query)
 const emptyShown = () => Boolean(shownPage().querySelector('.gl-empty'))
 
 async function open(query: string) {
+  const before = server.calls('products').length
   startApp(`${LIST}?${query}`)
-  await until(() => server.calls('products').length > 0 && !currentPage()!.refreshing.value)
+  await until(() => server.calls('products').length > before && !currentPage()!.refreshing.value)
+  // the screen draws its spinner after the call went out
+  await flush()
   await until(() => !shownPage().querySelector('.list-foot-spinner'))
 }
 
@@ -56,7 +59,13 @@ describe('product list', () => {
     expect(first).toBe(`￥${price}赠${price}YF`)
 
     await open('keyword=T恤')
-    expect(shownPage().querySelector('.gl-badge')).toBeNull()
+    const rows = Array.from(shownPage().querySelectorAll('.gl-name')).map((e) => e.parentElement!)
+    expect(rows.length).toBeGreaterThan(0)
+    const inSection9 = new Set(server.state.products.filter((p) => String(p.sptype) === '9').map((p) => p.storeName))
+    for (const row of rows)
+      expect(Boolean(row.querySelector('.gl-badge')), row.textContent!).toBe(
+        inSection9.has(row.querySelector('.gl-name')!.textContent!),
+      )
   })
 
   it('restarts every sort at page 0, cheapest first with "价格", keeping the section and the keyword', async () => {

@@ -27,8 +27,8 @@ afterEach(() => {
 const row = (text: string) => findByText(text, shownPage())!.closest('button')!
 
 async function openSettings(): Promise<void> {
-  startApp('/pages/user/User/index')
   signIn(1)
+  startApp('/pages/user/User/index')
   nav.open(SETTINGS)
   await until(() => currentPage()?.path === SETTINGS && findByText('版本更新', shownPage()))
   await flush()
