@@ -264,7 +264,7 @@ async function main() {
   mkdirSync(root + '.audit', { recursive: true })
   writeFileSync(root + '.audit/bench.json', JSON.stringify(results, null, 1))
   console.log(
-    `bench: ${RUNS} runs at ${RATES.map((r) => r + '×').join(' and ')} CPU (${((Date.now() - started) / 1000).toFixed(0)} s)`,
+    `bench: ${RATES.map((r) => `${runsAt(r)} runs at ${r}×`).join(' and ')} CPU (${((Date.now() - started) / 1000).toFixed(0)} s)`,
   )
   console.log(`BENCH ${JSON.stringify(results)}`)
 }
