@@ -169,7 +169,7 @@ export const lookups: Record<string, Lookup> = {
   review: { path: 'order/list?type=3&page=1&limit=10', pick: 'unique', fallback: 'demo-unique-1' },
   shopOrder: { user: 3, path: 'admin/order/list?status=1&page=1&limit=10', pick: 'orderId', fallback: 'demo-order-1' },
   combination: { path: 'combination/list?page=0&limit=20&sptype=2', pick: 'id', fallback: '1' },
-  pink: { path: 'combination/detail/{combination}', pick: 'pinkId', fallback: '1' },
+  pink: { path: 'combination/detail/{combination}', pick: 'pink.0.id', fallback: '1' },
   video: { path: 'product/detail/5', pick: 'videourl', fallback: 'http://127.0.0.1:8009/static/video/demo.mp4' },
   inOneHour: { fallback: '0', value: () => String(Math.floor(Date.now() / 1000) + 3600) },
 }

@@ -32,6 +32,29 @@ function figures(state: S, from: number, to: number) {
   }
 }
 
+/** The hour of the first order an earlier day's figures stand for. */
+const FIRST_HOUR = 9
+
+/**
+ * The figures of earlier days inside one hour: a day's orders stand one an
+ * hour from 09:00, its turnover shared out evenly, so a day's hours add up
+ * to the day's figures.
+ */
+function baseHour(state: S, hourStart: number) {
+  let count = 0
+  let price = 0
+  for (const d of state.merchantDays) {
+    if (hourStart < d.day) continue
+    const i = Math.round((hourStart - d.day) / 3600_000) - FIRST_HOUR
+    if (i < 0 || i >= d.count) continue
+    const cents = Math.round(d.price * 100)
+    const each = Math.floor(cents / d.count)
+    count += 1
+    price += (each + (i === 0 ? cents - each * d.count : 0)) / 100
+  }
+  return { count, price }
+}
+
 /** The merchant list's tabs: 0 unpaid, 1 unshipped, 2 awaiting receipt, 3 awaiting review, 4 refunds. */
 function inTab(o: DemoOrder, tab: number | undefined): boolean {
   if (tab === undefined) return true
@@ -127,7 +150,11 @@ export function merchantRoutes(api: Hono<Env>) {
           const paid = shopOrders(state).filter(
             (o) => o.paid && o.payTime >= from + h * 3600_000 && o.payTime < from + (h + 1) * 3600_000,
           )
-          const f = { count: paid.length, price: money(paid.reduce((s, o) => s + o.payPrice, 0)) }
+          const base = baseHour(state, from + h * 3600_000)
+          const f = {
+            count: paid.length + base.count,
+            price: money(paid.reduce((s, o) => s + o.payPrice, 0) + base.price),
+          }
           if (f.count) rows.push({ time: `${String(h).padStart(2, '0')}:00`, num: pick(f), ...f })
         }
       }

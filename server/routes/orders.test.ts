@@ -337,6 +337,23 @@ describe('merchant desk', () => {
   })
 })
 
+describe('merchant figures', () => {
+  it.each([
+    ['price', 'today'],
+    ['order', 'today'],
+    ['price', 'yesterday'],
+    ['order', 'yesterday'],
+    ['price', 'month'],
+  ])('the rows of %s %s add up to its total', async (type, time) => {
+    signIn(3)
+    const d = await data(MerchantApi.getStatisticsTime({ type, time, page: 1, limit: 40 }))
+    const rows: Json[] = d.list
+    expect(rows.length).toBeGreaterThan(0)
+    const sum = rows.reduce((s: number, r: Json) => s + Number(r.num), 0)
+    expect(Math.round(sum * 100)).toBe(Math.round(Number(d.total) * 100))
+  })
+})
+
 describe('paging', () => {
   it.each([
     [

@@ -3,18 +3,8 @@ import { showToast } from '@/shell'
 import { UserApi } from '@/api'
 import { useSendCode } from '@/utils/sendCode'
 import { DialogHelper } from '@/utils/dialog'
-import { failureText } from '@/utils/request'
-import { validator, type RuleSet } from '@/utils/validate'
-
-/** Checks the values against the rules; the first failing rule's message is shown. */
-export async function passes(rules: RuleSet, values: Record<string, unknown>): Promise<boolean> {
-  try {
-    await validator(rules).validate(values)
-    return true
-  } catch (failure) {
-    return DialogHelper.validatorDefaultCatch(failure)
-  }
-}
+import { answerFailureText } from '@/utils/request'
+import { passes, type RuleSet } from '@/utils/validate'
 
 /** A text field of an answer, or the fallback when it holds none. */
 export function answerText(answer: unknown, key: 'msg' | 'message' | 'data', fallback: string): string {
@@ -22,34 +12,46 @@ export function answerText(answer: unknown, key: 'msg' | 'message' | 'data', fal
   return typeof value === 'string' && value.trim() ? value : fallback
 }
 
-/** The failure's server text; an answer that carries its text in `message` only is read too. */
-export function failureMessage(err: unknown, fallback: string): string {
-  const body = (err as { data?: unknown } | null | undefined)?.data
-  return failureText(err, answerText(body, 'message', fallback))
+export interface CodeRequestOptions {
+  /** The kind of code asked for, sent as `type`; none is sent without it. */
+  type?: () => string
+  /** A further check after the rules; false stops the request (the check has said why). */
+  check?: () => boolean
+  /** Says the code was sent; a toast of the answer's `msg` without it. */
+  told?: (answer: { msg?: unknown; data?: unknown }) => void
 }
 
 /**
- * The code button of the SMS password screens: checks the phone, asks for a
- * code and starts the wait. Called from a screen's setup (its timer is the page's).
+ * The code button of the screens that ask for SMS codes: checks the phone, asks for
+ * a code, says so and starts the wait; one request at a time. Called from a screen's
+ * setup (its timer is the page's).
  */
-export function useCodeRequest(rules: RuleSet, phone: () => string, icon: 'none' | 'success') {
+export function useCodeRequest(
+  rules: RuleSet,
+  phone: () => string,
+  icon: 'none' | 'success',
+  options: CodeRequestOptions = {},
+) {
   const { disabled, text, sendCode } = useSendCode()
-  let sending = false
+  const sending = ref(false)
   async function requestCode(): Promise<void> {
-    if (disabled.value || sending) return
-    sending = true
+    if (disabled.value || sending.value) return
+    sending.value = true
     try {
       if (!(await passes(rules, { phone: phone() }))) return
-      const res = await UserApi.registerVerify({ phone: phone() })
-      void showToast({ title: answerText(res, 'msg', '验证码已发送'), icon, duration: 2000 })
+      if (options.check && !options.check()) return
+      const type = options.type?.()
+      const res = await UserApi.registerVerify(type === undefined ? { phone: phone() } : { phone: phone(), type })
+      if (options.told) options.told(res)
+      else void showToast({ title: answerText(res, 'msg', '验证码已发送'), icon, duration: 2000 })
       sendCode()
     } catch (err) {
-      DialogHelper.message(failureMessage(err, '验证码发送失败'))
+      DialogHelper.message(answerFailureText(err, '验证码发送失败'))
     } finally {
-      sending = false
+      sending.value = false
     }
   }
-  return { disabled, text, requestCode }
+  return { disabled, text, sending, requestCode }
 }
 
 export interface PasswordSubmit {
@@ -79,7 +81,7 @@ export function usePasswordSubmit(options: PasswordSubmit) {
       const answer = await options.send()
       await options.done(answer)
     } catch (err) {
-      DialogHelper.message(failureMessage(err, options.fallback))
+      DialogHelper.message(answerFailureText(err, options.fallback))
     } finally {
       busy.value = false
     }

@@ -1,11 +1,17 @@
 import { ref } from 'vue'
-import { DialogHelper, failureText } from '@/utils'
+import { DialogHelper, failureText, isRefusal } from '@/utils'
 
-/** Whether the server answered and refused (rather than failing to answer or asking to sign in). */
-export function isRefusal(err: unknown): boolean {
-  const e = err as { res?: { status?: number }; toLogin?: boolean } | null
-  return !!e?.res && e.res.status === 200 && !e.toLogin
-}
+/**
+ * The merchant's order states: the `status` its order list asks for, the
+ * title of its tab and the home-screen counter that counts its orders.
+ */
+export const MERCHANT_ORDER_STATES = [
+  { types: 0, title: '待付款', counter: 'unpaidCount' },
+  { types: 1, title: '待发货', counter: 'unshippedCount' },
+  { types: 2, title: '待收货', counter: 'receivedCount' },
+  { types: 3, title: '待评价', counter: 'evaluatedCount' },
+  { types: 4, title: '退款', counter: 'refundCount' },
+] as const
 
 /**
  * The merchant screens' gate: the first refusal of a load (a user without

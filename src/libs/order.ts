@@ -69,6 +69,45 @@ export interface OrderResult {
   [key: string]: unknown
 }
 
+export interface CreatedOrder {
+  msg?: string
+  data: OrderResult
+}
+
+/**
+ * Creates an order from a checkout's key and body under the loading indicator.
+ * A failure gives null; its text is shown while `shown()` holds.
+ */
+export async function createOrderHandle(
+  key: string,
+  body: Record<string, unknown>,
+  shown: () => boolean = () => true,
+): Promise<CreatedOrder | null> {
+  showLoading({ title: '生成订单中', mask: true })
+  let answer: { msg?: string; data?: unknown }
+  try {
+    answer = await OrderApi.createOrder(key, body)
+  } catch (err) {
+    hideLoading()
+    if (shown()) DialogHelper.message(failureText(err, '创建订单失败'))
+    return null
+  }
+  hideLoading()
+  return { msg: answer.msg, data: (answer.data ?? {}) as OrderResult }
+}
+
+/**
+ * Starts the payment SDK that a new order's answer names (none for the other
+ * statuses) and settles once it has ended, however it ended: paid or not, what
+ * the screens show next comes from the order as the server has it.
+ */
+export async function payNewOrder(data: OrderResult): Promise<void> {
+  const jsConfig = data.result?.jsConfig ?? {}
+  if (data.status === 'WECHAT_PAY' || data.status === 'WECHAT_APP_PAY')
+    await weappPay(jsConfig as unknown as WechatPayParams).catch(() => undefined)
+  else if (data.status === 'ALI_APP_PAY') await aliappPay(jsConfig as unknown as AlipayParams).catch(() => undefined)
+}
+
 let paying = false
 
 /** Whether a payment is under way (a second tap is ignored meanwhile). */

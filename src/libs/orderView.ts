@@ -141,9 +141,3 @@ export function footerActions(o: OrderRecord, status: number, variant: OrderVari
   out.push('service')
   return out
 }
-
-/** The server's text in the answer that a failed call carries, if any. */
-export function answerText(err: unknown): string | undefined {
-  const msg = (err as { data?: { msg?: unknown } } | null)?.data?.msg
-  return typeof msg === 'string' && msg.trim() ? msg : undefined
-}

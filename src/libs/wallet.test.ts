@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { compareDecimal, money2 } from '@/utils/decimal'
-import { isPositive, readAmount, storedType } from './wallet'
+import { isPositive, readAmount, rechargeFrom, storedType } from './wallet'
 import { DEFAULT_RATES, exchangeFigures, readRates } from './exchange'
 
 describe('amounts', () => {
@@ -82,5 +82,16 @@ describe('payout account type to open with', () => {
     [{ yhktype: '2', yhkh: 'a' }, 2],
   ])('%o opens as %i', (user, type) => {
     expect(storedType(user)).toBe(type)
+  })
+})
+
+describe('recharge source', () => {
+  it.each([
+    ['app', 'app'],
+    ['routine', 'routine'],
+    ['weixin', 'h5'],
+    ['weixinh5', 'h5'],
+  ] as const)('%s sends %s', (device, from) => {
+    expect(rechargeFrom(device)).toBe(from)
   })
 })

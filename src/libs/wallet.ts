@@ -5,6 +5,7 @@ import { useStore } from '@/store'
 import { DialogHelper, push, replace } from '@/utils'
 import { isCode, isSet } from '@/utils/compare'
 import { GoToLogin } from '@/utils/request'
+import type { DeviceType } from '@/utils/records'
 
 /**
  * A typed amount: digits with an optional point and at most two decimals.
@@ -41,7 +42,7 @@ export function useWalletGates(load: () => void): void {
     loaded = true
     load()
   }
-  void (async () => {
+  async function open(): Promise<void> {
     if (!store.getters.isLogin) return GoToLogin()
     const user = (await store.dispatch('USERINFO')) ?? store.getters.userInfo
     if (!page.alive) return
@@ -57,8 +58,14 @@ export function useWalletGates(load: () => void): void {
       return
     }
     tryLoad()
-  })()
-  onShow(tryLoad)
+  }
+  // the gates run when the screen first shows, so a held record cannot beat the page to the front
+  let started = false
+  onShow(() => {
+    if (started) return tryLoad()
+    started = true
+    void open()
+  })
   watch(() => store.getters.userInfo, tryLoad)
 }
 
@@ -97,4 +104,9 @@ export async function loadSettings(show: (err: unknown) => void): Promise<Record
 export function storedType(user: Record<string, unknown>): 0 | 1 | 2 {
   if (isCode(user.yhktype, 0)) return isSet(user.yhkh) ? 0 : 1
   return isCode(user.yhktype, 2) ? 2 : 1
+}
+
+/** `from` of a recharge: the device type, but the chat browser's kinds send the server's web-client value. */
+export function rechargeFrom(deviceType: DeviceType): string {
+  return deviceType === 'weixin' || deviceType === 'weixinh5' ? 'h5' : deviceType
 }

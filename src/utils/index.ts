@@ -23,10 +23,18 @@ import { takeLaunchParams } from './launch'
 import type { LaunchParams, LoginResult } from './records'
 
 export { DialogHelper } from './dialog'
-export { ValidationRules, validator, Validator, type Rule, type RuleSet, type ValidationFailure } from './validate'
+export {
+  passes,
+  ValidationRules,
+  validator,
+  Validator,
+  type Rule,
+  type RuleSet,
+  type ValidationFailure,
+} from './validate'
 export { StorageHelper, ExpiryConversion, STORAGE_KEYS } from './storage'
 export { DecimalMath, compareDecimal, money2 } from './decimal'
-export { failureText } from './request'
+export { answerFailureText, failureText, isRefusal } from './request'
 export { usePagedList, type PagedList, type PagedListOptions } from './paging'
 
 const log = createLogger('utils/index')

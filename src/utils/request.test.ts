@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { currentPages } from '@/shell'
 import { UserApi, StoreApi, OrderApi, HomeApi } from '@/api'
-import request from './request'
+import request, { answerFailureText } from './request'
 import { flush } from '@/testing/dom'
 import { resetStore, useStore } from '@/store'
 import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
@@ -217,5 +217,26 @@ describe('the stored token', () => {
   it('a token that cannot be sent is not taken at login', async () => {
     useStore().commit('LOGIN', { token: 'bad\r\ntoken', time: Date.now() + 86400_000 })
     expect([useStore().state.token, localStorage.getItem('login_status')]).toEqual([null, null])
+  })
+})
+
+describe('the text of a failed call', () => {
+  it.each([
+    ['a refusal names its msg', json({ status: 400, msg: '库存不足' }), '库存不足'],
+    ['a 2xx answer outside 200 with a msg names it', json({ status: 200, msg: '稍后再试' }, 202), '稍后再试'],
+    ['a refusal with only a message names that', json({ status: 400, message: '验证码错误' }), '验证码错误'],
+    ['HTTP 500 names the body of the failure', json({ msg: '服务器错误' }, 500), '服务器错误'],
+    ['a blank msg falls back', json({ status: 400, msg: '  ' }), '保存失败'],
+    ['no answer names the network', 'network', '网络连接失败，请检查网络'],
+  ])('%s', async (_name, answer, text) => {
+    signIn()
+    server.answer('GET', '/probe', () =>
+      answer === 'network' ? Promise.reject(new TypeError('fetch failed')) : answer,
+    )
+    const err = await request.get('/probe').then(
+      () => null,
+      (e: unknown) => e,
+    )
+    expect(answerFailureText(err, '保存失败')).toBe(text)
   })
 })

@@ -135,8 +135,14 @@ export const request = {
   },
 }
 
-/** The server answered and said no (as against a call that never got an answer). */
-export const isRefusal = (err: unknown): boolean => (err as RequestError | null)?.res?.status === 200
+/**
+ * Whether the server answered and said no (as against a call that never got an
+ * answer, or one that asks to sign in again).
+ */
+export function isRefusal(err: unknown): boolean {
+  const e = err as RequestError | null
+  return e?.res?.status === 200 && !e.toLogin
+}
 
 /** The text to show for a failed call: the answer's `msg` (or `message`), else the rejection's, else the fallback. */
 export function failureText(err: unknown, fallback = '请求失败'): string {
@@ -149,6 +155,18 @@ export function failureText(err: unknown, fallback = '请求失败'): string {
   ]
   for (const c of candidates) if (typeof c === 'string' && c.trim()) return c
   return fallback
+}
+
+const textIn = (value: unknown): string | undefined => (typeof value === 'string' && value.trim() ? value : undefined)
+
+/**
+ * The text to show for a failed call whose answer body may carry the server's own words:
+ * the body's `msg` (an answer outside 200 included), else as `failureText`, else the
+ * body's `message`, else the fallback.
+ */
+export function answerFailureText(err: unknown, fallback = '请求失败'): string {
+  const body = (err as { data?: { msg?: unknown; message?: unknown } } | null | undefined)?.data
+  return textIn(body?.msg) ?? failureText(err, textIn(body?.message) ?? fallback)
 }
 
 export default request

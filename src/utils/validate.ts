@@ -2,6 +2,7 @@
  * Field rules and the validator built from them. A failed validation rejects
  * with the message of the first failing rule, field by field in the order given.
  */
+import { DialogHelper } from './dialog'
 
 export interface Rule {
   message: string
@@ -70,4 +71,14 @@ export class Validator {
 /** `validator(rules).validate(values)` */
 export function validator(rules: RuleSet): Validator {
   return new Validator(rules)
+}
+
+/** Checks the values against the rules; the first failing rule's message is shown. */
+export async function passes(rules: RuleSet, values: Record<string, unknown>): Promise<boolean> {
+  try {
+    await validator(rules).validate(values)
+    return true
+  } catch (failure) {
+    return DialogHelper.validatorDefaultCatch(failure)
+  }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { currentPages, nav, resetPlatform } from '@/shell'
 import { WEB_URL } from '@/config'
-import { StorageHelper, STORAGE_KEYS } from '@/utils'
+import { push, StorageHelper, STORAGE_KEYS } from '@/utils'
 import { flush, getByText, shownToast, tap, until } from '@/testing/dom'
 import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
 import { fakePlatform } from '@/testing/platform'
@@ -82,6 +82,22 @@ describe('group detail: buying opens a new group', () => {
     await until(() => server.calls('combination/detail/1').length === 2)
     await flush()
     expect(server.calls('combination/detail/1')).toHaveLength(2)
+  })
+
+  it('leaves its offer alone while the web twin of the same route name is in front', async () => {
+    await open(1)
+    await push({ path: '/pages/activity/GroupDetails/index_h5', query: { id: 2 } })
+    await until(() => server.calls('combination/detail_h5/2').length > 0)
+    await flush()
+    expect(server.calls('combination/detail_h5/2')).toHaveLength(1)
+    expect(server.requests.filter((r) => r.path.startsWith('combination/detail/')).map((r) => r.path)).toEqual([
+      'combination/detail/1',
+    ])
+    nav.back(1)
+    await until(() => server.calls('combination/detail/1').length === 2)
+    await flush()
+    expect(server.calls('combination/detail/1')).toHaveLength(2)
+    expect(server.calls('combination/detail_h5/2')).toHaveLength(1)
   })
 
   it('turns the collect icon filled for good, sending nothing', async () => {

@@ -58,4 +58,19 @@ describe('binding a new phone', () => {
     expect(currentPage()?.path).toBe(BINDING)
     expect(phoneOf(1)).toBe('13800000001')
   })
+
+  it('a number refused before sending leaves the button working: corrected, it binds', async () => {
+    await until(() => shownPage().querySelector('input[readonly]'))
+    await type(input('请输入新的手机号码'), '1370000')
+    await type(input('填写验证码'), '123456')
+    await tap(confirm())
+    await until(() => shownToast())
+    expect(server.calls('user/binding/phone')).toHaveLength(0)
+    expect(confirm().disabled).toBe(false)
+
+    await type(input('请输入新的手机号码'), '13700000066')
+    await tap(confirm())
+    await until(() => currentPage()?.path === '/pages/home/index')
+    expect(phoneOf(1)).toBe('13700000066')
+  })
 })

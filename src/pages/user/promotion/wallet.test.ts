@@ -158,6 +158,28 @@ describe('gates of withdrawal and exchange', () => {
     },
   )
 
+  it.each([
+    [1, PASSWORD, [START, CASH, PASSWORD]],
+    [5, ACCOUNT, [START, ACCOUNT]],
+    [4, CASH, [START, CASH]],
+  ])('seeded user %i: the withdrawal ends on %s', async (uid, last, stack) => {
+    await open(CASH, uid)
+    await until(() => currentPage()?.path === last && (last !== CASH || server.calls('extract/bank').length > 0))
+    expect(paths()).toEqual(stack)
+    // a bank card shows no account row
+    if (last === CASH) expect(findByText('支付宝账户') ?? findByText('微信账号')).toBeNull()
+  })
+
+  it('sends the user on also when the record is held before the screen opens', async () => {
+    startApp(START)
+    signIn(1)
+    await until(() => currentPage()?.path === START)
+    await useStore().dispatch('USERINFO', true)
+    nav.open(EXCHANGE + '?title=ZV')
+    await until(() => currentPage()?.path === PASSWORD)
+    expect(paths()).toEqual([START, EXCHANGE, PASSWORD])
+  })
+
   it('loads the settings once the password is set, without sending the user off again', async () => {
     userOf(2).txpwdzt = 0
     await open(CASH)
