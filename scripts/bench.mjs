@@ -217,7 +217,8 @@ async function oneRun(browser, rate, token) {
   try {
     await page.goto(APP + HOME)
     await page.locator('.recommend-tile').first().waitFor({ timeout: 15_000 })
-    await quiet(page)
+    // the app fetches screens' code ahead a second after the load: long enough to see it through
+    await quiet(page, 1500)
     if (process.env.BENCH_DEBUG) console.log('first screen', Date.now() - t0)
     for (const it of INTERACTIONS) {
       try {
