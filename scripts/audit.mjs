@@ -11,7 +11,8 @@ import puppeteer from 'puppeteer-core'
 import { chromiumPath } from './chromium.mjs'
 import { api, APP, startServers } from './servers.mjs'
 
-const RUNS = 3
+// AUDIT_RUNS=1 and AUDIT_PAGES=home,checkout make a short run while working on one page
+const RUNS = Math.max(1, Number(process.env.AUDIT_RUNS) || 3)
 const RUN_TIMEOUT = 60_000
 export const LIMITS = { performance: 0.9, accessibility: 0.9, lcp: 2500, tbt: 200, cls: 0.1 }
 
@@ -151,7 +152,8 @@ async function main() {
     const { token, notes, pages } = await auditPages()
     for (const n of notes) console.log(`note: ${n}`)
     mkdirSync(root + '.audit', { recursive: true })
-    for (const p of pages) {
+    const only = (process.env.AUDIT_PAGES ?? '').split(',').filter(Boolean)
+    for (const p of pages.filter((x) => !only.length || only.includes(x.name))) {
       const runs = []
       const errors = []
       for (let i = 1; i <= RUNS; i++) {

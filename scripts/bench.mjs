@@ -7,6 +7,7 @@
 // It never fails on a time: it exits 1 only when it cannot run.
 //   BENCH_RUNS=3 node scripts/bench.mjs     fewer runs (10 at 4×, half as many at 1×)
 //   BENCH_RATES=4 node scripts/bench.mjs    only the 4× CPU
+//   BENCH_PROFILE=1 node scripts/bench.mjs  also what each tap fetched, in ms after the tap
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { chromium } from '@playwright/test'
 import { chromiumPath } from './chromium.mjs'
@@ -138,7 +139,18 @@ function arm(page, route, content) {
               return [...top.querySelectorAll(content)].some((el) => el.textContent?.trim())
             }
             const frame = () => {
-              if (drawn()) return resolve(performance.now() - tapped)
+              if (drawn()) {
+                const ms = performance.now() - tapped
+                // where the time went: what was fetched after the tap, relative to it
+                const fetched = performance
+                  .getEntriesByType('resource')
+                  .filter((r) => r.startTime >= tapped)
+                  .map(
+                    (r) =>
+                      `${r.name.replace(/^https?:\/\/[^/]+/, '').slice(0, 40)} ${Math.round(r.startTime - tapped)}–${Math.round(r.responseEnd - tapped)}`,
+                  )
+                return resolve({ ms, fetched })
+              }
               if (performance.now() - tapped > timeout) return resolve(null)
               requestAnimationFrame(frame)
             }
@@ -171,7 +183,10 @@ async function interact(page, it) {
     await (it.tap.startsWith('.ov-titlebar') ? page.locator(it.tap + ':visible') : shown.locator(it.tap))
       .first()
       .click()
-  const ms = await page.evaluate(() => window.__benchResult)
+  const result = await page.evaluate(() => window.__benchResult)
+  const ms = result?.ms ?? null
+  if (process.env.BENCH_PROFILE && result)
+    console.log(`  ${it.key} ${Math.round(ms)} ms: ${result.fetched.join(', ') || 'nothing fetched'}`)
   // back to a tab for the next interaction
   if (!it.tab) {
     await page.evaluate(() => history.back())
@@ -202,7 +217,8 @@ async function oneRun(browser, rate, token) {
   try {
     await page.goto(APP + HOME)
     await page.locator('.recommend-tile').first().waitFor({ timeout: 15_000 })
-    await quiet(page)
+    // the app fetches screens' code ahead a second after the load: long enough to see it through
+    await quiet(page, 1500)
     if (process.env.BENCH_DEBUG) console.log('first screen', Date.now() - t0)
     for (const it of INTERACTIONS) {
       try {
@@ -264,7 +280,7 @@ async function main() {
   mkdirSync(root + '.audit', { recursive: true })
   writeFileSync(root + '.audit/bench.json', JSON.stringify(results, null, 1))
   console.log(
-    `bench: ${RUNS} runs at ${RATES.map((r) => r + '×').join(' and ')} CPU (${((Date.now() - started) / 1000).toFixed(0)} s)`,
+    `bench: ${RATES.map((r) => `${runsAt(r)} runs at ${r}×`).join(' and ')} CPU (${((Date.now() - started) / 1000).toFixed(0)} s)`,
   )
   console.log(`BENCH ${JSON.stringify(results)}`)
 }

@@ -1,6 +1,7 @@
 import { appEvents, createLogger, currentPage, currentPages, nav, parsePageUrl, runtime, storage } from '@/shell'
 import { rememberLaunch } from '@/utils/launch'
 import { handleUrlParam } from '@/utils'
+import { startHomeCall } from '@/libs/homeStart'
 
 const log = createLogger('App')
 
@@ -33,6 +34,7 @@ function afterFirstScreen(): Promise<void> {
 export function registerAppRoot(): void {
   appLaunchSeen = false
   appEvents.onLaunch(async () => {
+    startHomeCall()
     // the tree is large: it is written once the first screen has had its turn
     await afterFirstScreen()
     const { RegionTree } = await import('./data/region')

@@ -57,7 +57,7 @@ describe('home tab: content', () => {
       return { status: 200, msg: 'ok', data: server.state.landing.home }
     })
     startApp(HOME)
-    await until(() => server.calls('index').length > 0)
+    await until(() => server.calls('index').length > 0 && dialogState.loading !== null)
     expect(dialogState.loading?.title).toBe('加载中')
     expect(server.calls('index')[0].url).toBe('index?cid=')
     release()
@@ -258,6 +258,26 @@ describe('home tab: title-bar buttons and push', () => {
     listener!({ title: '新消息' })
     await until(() => server.calls('xiaoxi/getWeiduCount').length > 0)
     expect(top().path).toBe('/pages/news/Message')
+  })
+})
+
+describe('home tab: the landing call at app start', () => {
+  it.each([
+    ['on the home tab: one call, sent by the start and taken by the screen', HOME, 1],
+    ['on another page: none until the home tab is shown', '/pages/user/User/index', 0],
+  ])('%s', async (_, start, calls) => {
+    startApp(start)
+    await until(() => currentPage()?.phase === 'loaded')
+    await new Promise((r) => setTimeout(r, 50))
+    expect(server.calls('index')).toHaveLength(calls)
+    if (!calls) {
+      nav.switchTab(HOME)
+      await until(() => server.calls('index').length === 1)
+    }
+    await until(() => dialogState.loading === null)
+    await flush()
+    expect(shownPage().querySelectorAll('.banner-slide').length).toBeGreaterThan(0)
+    expect(server.calls('index')).toHaveLength(1)
   })
 })
 

@@ -66,6 +66,13 @@ function addressUrl(base: string): { url: string; launch: string } {
   return { url: rest ? `${path}?${rest}` : path, launch }
 }
 
+const AFTER_LOAD_MS = 1000
+
+/** A picture the page shows now (not one waiting to scroll into view) is still on its way. */
+function picturesLoading(): boolean {
+  return [...document.images].some((img) => !img.complete && img.loading !== 'lazy')
+}
+
 /** Starts fetching screens' code once the page has loaded and the main thread is idle. */
 function prefetchAfterFirstScreen(
   stack: PageStack,
@@ -74,8 +81,9 @@ function prefetchAfterFirstScreen(
 ): () => void {
   let stopped = false
   let stopPrefetch = () => {}
-  const begin = () =>
-    // the rule itself is fetched then too: the first screen does not wait for it
+  // the rule itself is fetched then too, a moment after the load: the first screen's pictures go first
+  const begin = () => void setTimeout(fetchAhead, AFTER_LOAD_MS)
+  const fetchAhead = () =>
     void import('../pages/prefetch').then(({ onSlowNetwork, startPrefetch, whenIdle }) =>
       whenIdle(() => {
         if (stopped) return
@@ -85,7 +93,11 @@ function prefetchAfterFirstScreen(
             screens: pages.screens,
             tabs: pages.routes.filter((r) => r.tabIndex !== undefined).map((r) => r.path),
             links,
-            busy: () => requestsInFlight() > 0 || frontLoading() !== null || stack.top.value?.phase === 'created',
+            busy: () =>
+              requestsInFlight() > 0 ||
+              frontLoading() !== null ||
+              stack.top.value?.phase === 'created' ||
+              picturesLoading(),
             slowNetwork: onSlowNetwork,
             whenIdle,
           },
