@@ -32,7 +32,7 @@ export function entryPagePreload(source = 'src/pages/home/index.vue') {
         visit(page)
         const tags = [
           ...[...files].map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`),
-          ...[...css].map((f) => `<link rel="preload" as="style" href="${base}${f}">`),
+          ...[...css].map((f) => `<link rel="preload" as="style" crossorigin href="${base}${f}">`),
         ]
         return html.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`)
       },
