@@ -2,6 +2,7 @@ import { appEvents, createLogger, currentPage, currentPages, nav, parsePageUrl, 
 import { rememberLaunch } from '@/utils/launch'
 import { handleUrlParam } from '@/utils'
 import { startHomeCall } from '@/libs/homeStart'
+import { startProductCall } from '@/libs/productStart'
 
 const log = createLogger('App')
 
@@ -35,6 +36,7 @@ export function registerAppRoot(): void {
   appLaunchSeen = false
   appEvents.onLaunch(async () => {
     startHomeCall()
+    startProductCall()
     // the tree is large: it is written once the first screen has had its turn
     await afterFirstScreen()
     const { RegionTree } = await import('./data/region')

@@ -10,6 +10,7 @@ import { DeviceTypeKey } from '@/entry'
 import { DialogHelper, failureText, handleQrCode, push } from '@/utils'
 import { asNumber, asText, recordId } from '@/utils/compare'
 import type { Loose } from '@/utils/records'
+import { productDetailQuery, takeProductCall } from './productStart'
 import type { AttrChange, AttrWindowModel, PosterData, ReviewRecord } from '@/components/records'
 import {
   CHOOSE,
@@ -87,7 +88,8 @@ export function useProductPurchase(options: PurchaseOptions) {
     try {
       const segment = recordId(id.value)
       if (segment === null) throw { msg: '商品不存在' }
-      const res = await StoreApi.getProductDetail(segment, deviceType === 'app' ? { form: 'app' } : {})
+      const query = productDetailQuery(deviceType)
+      const res = await (takeProductCall(segment, query) ?? StoreApi.getProductDetail(segment, query))
       const data = res.data && typeof res.data === 'object' ? res.data : {}
       storeInfo.value = data.storeInfo && typeof data.storeInfo === 'object' ? data.storeInfo : {}
       attr.productAttr = Array.isArray(data.productAttr) ? data.productAttr : []

@@ -70,6 +70,17 @@ describe('product detail: what it shows', () => {
     expect(poster.title).toBe(name.slice(0, 30) + '...')
   })
 
+  it('started on a product, the app sends its call once, before the screen, and the screen takes it', async () => {
+    await open(1)
+    expect(server.calls('product/detail/1')).toHaveLength(1)
+    expect(getByText('精梳纯棉圆领短袖T恤', page()).tagName).toBe('H2')
+    // opened later, the screen asks itself, once
+    startApp('/pages/home/index')
+    push({ path: DETAIL, query: { id: 3 } })
+    await until(() => page()?.querySelector('.gd-title'), 10_000)
+    expect(server.calls('product/detail/3')).toHaveLength(1)
+  })
+
   it('shows no review block for a product without reviews', async () => {
     await open(3)
     expect(findByText('用户评价', page())).toBeNull()
