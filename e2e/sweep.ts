@@ -239,12 +239,20 @@ async function settle(page: Page) {
 const tabBar = (page: Page) => page.locator('.ov-tabbar')
 
 /** Taps a tab other than the current one and checks that it became current, then returns. */
-async function switchTab(page: Page, where: string): Promise<string> {
+async function switchTab(page: Page, where: string, loginAgainServed: () => boolean): Promise<string> {
   const answered = await answerModal(page)
   const tabs = page.locator('.ov-tab')
   const current = await tabs.evaluateAll((els) => els.findIndex((e) => e.getAttribute('aria-current') === 'page'))
   const target = current === 1 ? 0 : 1
   await tabs.nth(target).click({ timeout: 6000 })
+  // a tab's own call may answer that the login expired: the app hands over to the login screen
+  if (loginAgainServed()) {
+    await settle(page)
+    const route = await shown(page)
+      .getAttribute('data-route')
+      .catch(() => null)
+    if (route === LOGIN) return 'a call answered that the login expired: on the login screen'
+  }
   await expect(tabs.nth(target), `${where}: a tab switch`).toHaveAttribute('aria-current', 'page')
   await expect(page, `${where}: a tab switch`).toHaveURL(new RegExp(TAB_PATHS[target].replace(/\//g, '\\/') + '$'))
   await waitShown(page, 5000, `${where}, after a tab switch`)
@@ -396,12 +404,20 @@ export async function sweepRoute(
   }
   const query = await routeQuery(demo, route)
   const bad: Record<string, number> = {}
+  let loginAgain = false
   if (options.chaos) {
     const salt = `${route.path}|${loggedIn ? 'in' : 'out'}`
     await page.route(API + '**', (r) => r.continue({ headers: { ...r.request().headers(), [CHAOS_HEADER]: salt } }))
     page.on('response', (res) => {
       const kind = res.headers()['x-demo-chaos-kind']
       if (kind) bad[kind] = (bad[kind] ?? 0) + 1
+      if (kind === 'refused')
+        void res
+          .json()
+          .then((body: { status?: unknown }) => {
+            if (body?.status === 410000) loginAgain = true
+          })
+          .catch(() => undefined)
     })
   }
   const url = openUrl(route.path, query)
@@ -453,8 +469,10 @@ export async function sweepRoute(
       const backNote = await backToTab(page, where, route.path)
       if (backNote) notes.push(backNote)
     }
+    // calls the tab in front sent may lead on by themselves (to the login screen)
+    await settle(page)
     if (await tabBar(page).isVisible()) {
-      const tabNote = await switchTab(page, where)
+      const tabNote = await switchTab(page, where, () => loginAgain)
       if (tabNote) notes.push(tabNote)
     }
     expect(await page.evaluate(plantedScript), `${where}: script from server text`).toEqual([])
