@@ -13,8 +13,7 @@ export const getCombinationRemove = (data: { id: unknown; cid: unknown }) =>
   request.post<Json>('/combination/remove', data)
 export const getCombinationPoster = (data: { id: unknown; from: string }) =>
   request.post<Json>('/combination/poster', data)
-export const getBargainList = (q: { page: number; limit: number }) =>
-  request.get<Json>('/bargain/list', q, pub)
+export const getBargainList = (q: { page: number; limit: number }) => request.get<Json>('/bargain/list', q, pub)
 export const getBargainDetail = (id: unknown) => request.get<Json>('/bargain/detail/' + seg(id))
 export const getBargainStart = (data: { bargainId: unknown }) => request.post<Json>('/bargain/start', data)
 export const getBargainStartUser = (data: { bargainId: unknown; bargainUserUid: unknown }) =>
