@@ -5,7 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { cspPlugin } from './scripts/csp.mjs'
-import { entryPagePreload } from './scripts/entry-preload.mjs'
+import { earlyCallsScript, entryPagePreload } from './scripts/entry-preload.mjs'
 import { screenLinksPlugin } from './scripts/screen-links.mjs'
 
 /**
@@ -36,6 +36,17 @@ export default defineConfig({
     // the Content-Security-Policy of the built page, from the endpoint settings
     cspPlugin(),
     entryPagePreload(),
+    // a tiny script ahead of the app's code sends the first screen's calls and
+    // preloads the page module of these addresses (the tabs and shared links)
+    earlyCallsScript([
+      '/pages/activity/GoodsGroup/home',
+      '/pages/news/news',
+      '/pages/user/User/index',
+      '/pages/shop/GoodsCon/detail',
+      '/pages/order/OrderSubmission/index',
+      '/pages/activity/GroupDetails/index',
+      '/pages/activity/DargainDetails/index',
+    ]),
     // which screens each screen can open, for fetching their code ahead
     screenLinksPlugin(),
   ],

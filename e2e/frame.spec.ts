@@ -1,4 +1,4 @@
-import { expect, shown, signInSeeded, test } from './fixtures'
+import { API, expect, shown, signInSeeded, test } from './fixtures'
 
 const deepLink = (path: string) => '/?launch=' + encodeURIComponent('tamvoris://' + path)
 
@@ -55,6 +55,38 @@ test.describe('app frame', () => {
     await expect(page.locator('.ov-tabbar')).toBeVisible()
     await page.goto('/no/such/page')
     await expect(page).toHaveURL(/\/pages\/home\/index$/)
+  })
+
+  test('the first screen call goes out once, before the app code has come, and its page code with it', async ({
+    page,
+    watched,
+    demo,
+  }) => {
+    await signInSeeded(page, watched, demo)
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (r.method() === 'GET' && /\/api\/(index\?|product\/detail\/)/.test(r.url())) sent.push(r.url())
+    })
+    await page.goto('/')
+    await expect(shown(page).locator('video').first()).toHaveAttribute('poster', /static\/art/)
+    expect(sent).toEqual([API + 'index?cid='])
+
+    sent.length = 0
+    // the entry held back: the page code and the product call go out meanwhile
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const early: string[] = []
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    page.on('request', (r) => early.push(r.url()))
+    await page.goto('/pages/shop/GoodsCon/detail?id=1', { waitUntil: 'commit' })
+    await expect.poll(() => early.some((u) => /\/assets\/detail-[\w-]+\.js$/.test(u))).toBe(true)
+    await expect.poll(() => sent.length).toBe(1)
+    release()
+    await expect(shown(page).locator('.gd-title')).not.toHaveText('')
+    expect(sent).toEqual([API + 'product/detail/1?form=app'])
   })
 
   test('stacking a tab route or an unknown route changes nothing', async ({ page, watched }) => {

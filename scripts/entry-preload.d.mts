@@ -1,2 +1,4 @@
 import type { Plugin } from 'vite'
 export function entryPagePreload(source?: string): Plugin
+export const ROUTE_FILES_META: string
+export function earlyCallsScript(routes?: string[], source?: string): Plugin

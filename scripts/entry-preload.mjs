@@ -1,3 +1,28 @@
+const posix = (id) => id?.replace(/\\/g, '/')
+
+/**
+ * A page module's own files: its chunk and the chunks and styles it imports,
+ * without what the app's entry brings anyway.
+ */
+function pageFiles(html, bundle, source) {
+  const chunks = Object.values(bundle ?? {}).filter((c) => c.type === 'chunk')
+  const page = chunks.find((c) => posix(c.facadeModuleId)?.endsWith(source))
+  if (!page) return null
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const entry = chunks.find((c) => c.isEntry && html.includes(c.fileName))
+  const inEntry = new Set([entry?.fileName, ...(entry?.imports ?? [])])
+  const files = new Set()
+  const css = new Set()
+  const visit = (chunk) => {
+    if (!chunk || files.has(chunk.fileName) || inEntry.has(chunk.fileName)) return
+    files.add(chunk.fileName)
+    for (const c of chunk.viteMetadata?.importedCss ?? []) css.add(c)
+    for (const i of chunk.imports ?? []) visit(byName.get(i))
+  }
+  visit(page)
+  return { files: [...files], css: [...css] }
+}
+
 /**
  * The home tab is the page most starts open: its module (and what it imports)
  * is preloaded beside the app's own code, so it is not one more round trip
@@ -14,27 +39,66 @@ export function entryPagePreload(source = 'src/pages/home/index.vue') {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const bundle = ctx.bundle ?? {}
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(source))
-        if (!page) return html
-        const byName = new Map(chunks.map((c) => [c.fileName, c]))
-        const entry = chunks.find((c) => c.isEntry)
-        const inEntry = new Set([entry?.fileName, ...(entry?.imports ?? [])])
-        const files = new Set()
-        const css = new Set()
-        const visit = (chunk) => {
-          if (!chunk || files.has(chunk.fileName) || inEntry.has(chunk.fileName)) return
-          files.add(chunk.fileName)
-          for (const c of chunk.viteMetadata?.importedCss ?? []) css.add(c)
-          for (const i of chunk.imports ?? []) visit(byName.get(i))
-        }
-        visit(page)
+        const own = pageFiles(html, ctx.bundle, source)
+        if (!own) return html
         const tags = [
-          ...[...files].map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`),
-          ...[...css].map((f) => `<link rel="preload" as="style" crossorigin href="${base}${f}">`),
+          ...own.files.map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`),
+          ...own.css.map((f) => `<link rel="preload" as="style" crossorigin href="${base}${f}">`),
         ]
         return html.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`)
+      },
+    },
+  }
+}
+
+/** The name of the meta element that lists, per route, the files its page module needs. */
+export const ROUTE_FILES_META = 'ovanta-route-files'
+
+/**
+ * The boot script (src/early.ts) is built as an entry of its own and loaded
+ * ahead of the app's entry, without waiting for it: it sends the first
+ * screen's calls and, for the routes given here (those opened by an address or
+ * a shared link), preloads the page module of the address, which the app's
+ * entry would only ask for once it has run.
+ */
+export function earlyCallsScript(routes = [], source = 'src/early.ts') {
+  let base = '/'
+  return {
+    name: 'ovanta-early-calls',
+    apply: 'build',
+    config(config) {
+      const input = config.build?.rollupOptions?.input
+      if (input) return
+      return { build: { rollupOptions: { input: { index: 'index.html', early: source } } } }
+    },
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
+        const early = chunks.find((c) => posix(c.facadeModuleId)?.endsWith(source))
+        if (!early) return html
+        if (early.imports?.length) throw new Error(`${source} imports shared chunks (${early.imports.join(', ')})`)
+        // files by number, routes by the numbers of theirs: a file many pages share is named once
+        const files = []
+        const number = (f) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1)
+        const byRoute = {}
+        for (const route of routes) {
+          const own = pageFiles(html, ctx.bundle, `src${route}.vue`)
+          if (!own) throw new Error(`no page module for ${route}`)
+          byRoute[route] = [...own.files, ...own.css].map(number)
+        }
+        const list = JSON.stringify({ base, files, routes: byRoute }).replace(/&/g, '&amp;').replace(/'/g, '&#39;')
+        const tags = [
+          `<meta name="${ROUTE_FILES_META}" content='${list}' />`,
+          `<script type="module" async crossorigin src="${base}${early.fileName}"></script>`,
+        ]
+        return html.replace(
+          /(\s*)<script type="module"/,
+          (_, space) => `${space}${tags.join(space)}${space}<script type="module"`,
+        )
       },
     },
   }

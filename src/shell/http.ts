@@ -84,6 +84,46 @@ async function readBody(res: Response): Promise<unknown> {
   }
 }
 
+/** A call a boot script sent before the app ran, waiting for the app's first identical call. */
+export interface EarlyAnswer {
+  url: string
+  headers: Record<string, string>
+  sentAt: number
+  response: Promise<Response>
+}
+
+declare global {
+  var __ovantaEarly: EarlyAnswer[] | undefined
+}
+
+/** Longer ago than this, the app has moved on: its answer may be stale. */
+const EARLY_ANSWER_MS = 10_000
+
+const sameHeaders = (a: Record<string, string>, b: Record<string, string>) => {
+  const ka = Object.keys(a)
+  return ka.length === Object.keys(b).length && ka.every((k) => Object.hasOwn(b, k) && a[k] === b[k])
+}
+
+/** The early answer for this GET, taken once; null when none was sent for it. */
+function takeEarlyAnswer(url: string, headers: Record<string, string>): Promise<Response> | null {
+  const sent = globalThis.__ovantaEarly
+  if (!sent?.length) return null
+  const now = Date.now()
+  const at = sent.findIndex((e) => e.url === url && sameHeaders(e.headers, headers) && now - e.sentAt < EARLY_ANSWER_MS)
+  const taken = at < 0 ? null : sent[at].response
+  if (at >= 0) sent.splice(at, 1)
+  // the rest are for no one any more once they are old
+  globalThis.__ovantaEarly = sent.filter((e) => now - e.sentAt < EARLY_ANSWER_MS)
+  return taken
+}
+
+function abortable(response: Promise<Response>, signal: AbortSignal): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')), { once: true })
+    response.then(resolve, reject)
+  })
+}
+
 let inFlight = 0
 
 /** Calls sent and not yet answered, across every transport. */
@@ -110,7 +150,15 @@ export function createTransport(config: TransportConfig): Transport {
       try {
         let res: Response
         try {
-          res = await fetchImpl(url, { method, headers, body, signal: controller.signal })
+          const early = method === 'GET' ? takeEarlyAnswer(url, headers) : null
+          const send = () => fetchImpl(url, { method, headers, body, signal: controller.signal })
+          // an early call that got no answer is sent again
+          res = early
+            ? await abortable(early, controller.signal).catch((cause: unknown) => {
+                if (controller.signal.aborted) throw cause
+                return send()
+              })
+            : await send()
         } catch (cause) {
           throw networkError(cause)
         }

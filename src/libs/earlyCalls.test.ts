@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { API_URL, networkTimeout } from '@/config'
+import { getHomeData } from '@/api/home'
+import { getProductDetail } from '@/api/store'
+import { productDetailQuery } from '@/libs/productStart'
+import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
+import { planEarlyCalls, routeFiles, type EarlyContext } from './earlyCalls'
+
+let server: TestServer
+beforeEach(() => {
+  server = useDemoServer()
+  startApp('/pages/NotDefined/index')
+})
+afterEach(() => {
+  globalThis.__ovantaEarly = undefined
+  resetApp()
+})
+
+const context = (address: string, over: Partial<EarlyContext> = {}): EarlyContext => {
+  const url = new URL(address, 'http://app.test')
+  return {
+    pathname: url.pathname,
+    search: url.search,
+    base: '/',
+    apiUrl: API_URL,
+    read: (key) => localStorage.getItem(key),
+    now: Date.now(),
+    ...over,
+  }
+}
+
+/** The address and headers of the app's own call, as it goes out. */
+async function sentBy(call: () => Promise<unknown>) {
+  const before = server.requests.length
+  // a refusal (no such product) is as good: only what went out counts
+  await call().catch(() => undefined)
+  const req = server.requests[before]
+  return { url: new URL(req.url, API_URL).href, headers: req.headers }
+}
+
+describe('the first screen calls sent before the app runs', () => {
+  it.each([
+    ['signed in', true],
+    ['signed out', false],
+  ])('match the app own home and product calls, %s', async (_what, signedIn) => {
+    if (signedIn) signIn()
+    const home = planEarlyCalls(context('/pages/home/index'))
+    expect(home).toEqual([await sentBy(() => getHomeData(''))])
+    expect(planEarlyCalls(context('/'))).toEqual(home)
+    const detail = planEarlyCalls(context('/pages/shop/GoodsCon/detail?id=%20a%2Fb%20'))
+    expect(detail).toEqual([await sentBy(() => getProductDetail('a/b', productDetailQuery()))])
+  })
+
+  it('carry no token that has expired or could not go into a header', () => {
+    signIn()
+    const auth = (over: Partial<EarlyContext>) =>
+      planEarlyCalls(context('/pages/home/index', over))[0].headers.Authorization
+    expect(auth({ now: Date.now() + 2 * 86400_000 })).toBe('Bearer ')
+    expect(auth({ read: (k) => (k === 'login_status' ? JSON.stringify('bad token') : null) })).toBe('Bearer ')
+  })
+
+  it.each([
+    '/pages/user/User/index',
+    '/pages/shop/GoodsCon/detail',
+    '/pages/shop/GoodsCon/detail?id=..',
+    '/pages/shop/GoodsCon/detail?id=3&launch=x',
+    '/pages/home/index?launch=x',
+  ])('are none for %s', (address) => {
+    expect(planEarlyCalls(context(address))).toEqual([])
+  })
+
+  it('hand their answer to the app call once, and only to the same call', async () => {
+    signIn()
+    const [call] = planEarlyCalls(context('/pages/home/index'))
+    const early = new Response(JSON.stringify({ status: 200, msg: 'ok', data: { early: 1 } }), { status: 200 })
+    globalThis.__ovantaEarly = [{ ...call, sentAt: Date.now(), response: Promise.resolve(early) }]
+    const before = server.requests.length
+    expect((await getHomeData('')).data).toEqual({ early: 1 })
+    expect(server.requests.length).toBe(before)
+    // taken once: the next call goes out
+    expect((await getHomeData('')).data).not.toEqual({ early: 1 })
+    expect(server.requests.length).toBe(before + 1)
+  })
+
+  it.each([
+    [
+      'another login',
+      (c: ReturnType<typeof planEarlyCalls>[0]) => ({ ...c, headers: { ...c.headers, Authorization: 'Bearer other' } }),
+      Date.now(),
+    ],
+    ['an old one', (c: ReturnType<typeof planEarlyCalls>[0]) => c, Date.now() - 60_000],
+  ])('leave the app call to go out for %s', async (_what, change, sentAt) => {
+    signIn()
+    const [call] = planEarlyCalls(context('/pages/home/index'))
+    const early = Promise.resolve(new Response(JSON.stringify({ status: 200, data: { early: 1 } })))
+    globalThis.__ovantaEarly = [{ ...change(call), sentAt, response: early }]
+    expect((await getHomeData('')).data).not.toEqual({ early: 1 })
+    expect(server.calls('index')).toHaveLength(1)
+  })
+
+  it('send the call again when the early one got no answer', async () => {
+    const [call] = planEarlyCalls(context('/pages/home/index'))
+    const failed = Promise.reject(new TypeError('fetch failed'))
+    failed.catch(() => undefined)
+    globalThis.__ovantaEarly = [{ ...call, sentAt: Date.now(), response: failed }]
+    expect((await getHomeData('')).status).toBe(200)
+    expect(server.calls('index')).toHaveLength(1)
+  })
+})
+
+describe('an early call still on its way', () => {
+  it('times out with the app call, which is not sent again', async () => {
+    vi.useFakeTimers()
+    onTestFinished(() => void vi.useRealTimers())
+    const [call] = planEarlyCalls(context('/pages/home/index'))
+    globalThis.__ovantaEarly = [{ ...call, sentAt: Date.now(), response: new Promise<Response>(() => undefined) }]
+    const answer = getHomeData('').catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(networkTimeout.request + 10)
+    expect(await answer).toMatchObject({ msg: expect.any(String) })
+    expect(server.calls('index')).toHaveLength(0)
+  })
+})
+
+describe('the page files of an address', () => {
+  const list = JSON.stringify({
+    base: '/app/',
+    files: ['assets/a.js', 'assets/b.js', 'assets/a.css'],
+    routes: { '/pages/x/index': [0, 2], '/pages/y/index': [1, 7] },
+  })
+  it.each([
+    ['/app/pages/x/index', ['/app/assets/a.js', '/app/assets/a.css']],
+    ['/app/pages/y/index', ['/app/assets/b.js']],
+    ['/app/pages/z/index', []],
+    ['/app/constructor', []],
+  ])('%s', (path, files) => expect(routeFiles(list, path)).toEqual(files))
+
+  it.each([undefined, '', '{', '[]', '{"base":1}'])('none from a list it cannot read: %j', (bad) => {
+    expect(routeFiles(bad, '/pages/x/index')).toEqual([])
+  })
+})
