@@ -46,6 +46,9 @@ export const comboView = (k: ZodCombo) => ({
 
 const combosOf = (state: S, user: DemoUser) => state.zodCombos.filter((k) => k.uid === user.uid)
 
+/** Unpaid: the card waits for payment, or it was exchanged and a paired order is still to pay. */
+const unpaid = (k: ZodCombo) => k.status === 5 || (k.sfduihuan === 1 && k.peidanList.some((p) => !p.paid))
+
 /** Consigns a paired order for sale: the card starts selling. */
 function consign(combo: ZodCombo, n: number): string | null {
   if (combo.status !== 9) return '当前状态不能委托销售'
@@ -68,22 +71,18 @@ export function comboShipped(state: S, orderId: string) {
 export function combinedRoutes(api: Hono<Env>) {
   api.post('/order/zuhe', (c) =>
     withUser(c, async (user, state) => {
-      const want = TAB_STATUS[num((await body(c)).type)]
+      const type = num((await body(c)).type)
+      const want = TAB_STATUS[type]
+      // the unpaid tab lists what its badge counts
       const list = combosOf(state, user)
-        .filter((k) => want === undefined || k.status === want)
+        .filter((k) => (type === 2 ? unpaid(k) : want === undefined || k.status === want))
         .sort((a, b) => b.addTime - a.addTime)
       return ok(c, list.map(comboView))
     }),
   )
 
   api.post('/order/orderZuHeFK', (c) =>
-    withUser(c, (user, state) =>
-      ok(
-        c,
-        combosOf(state, user).filter((k) => k.status === 5 || (k.sfduihuan === 1 && k.peidanList.some((p) => !p.paid)))
-          .length,
-      ),
-    ),
+    withUser(c, (user, state) => ok(c, combosOf(state, user).filter(unpaid).length)),
   )
 
   // ship the main order to the owner rather than resell it

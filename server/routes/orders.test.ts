@@ -290,6 +290,13 @@ describe('activities', () => {
     expect((await failure(OrderApi.getRelease(orderId))).msg).toBe('该订单不能发布')
   })
 
+  it('lists on the unpaid tab the cards its badge counts', async () => {
+    signIn(2)
+    const unpaid = await data(StoreApi.Combinedorder({ type: 2 }))
+    expect(unpaid.length).toBeGreaterThan(1)
+    expect(await data(StoreApi.Forpayment())).toBe(unpaid.length)
+  })
+
   it('lets each friend help a bargain once', async () => {
     signIn(3)
     const done = { bargainId: 2, bargainUserUid: 2 }
