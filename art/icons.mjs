@@ -59,7 +59,6 @@ export const icons = {
     ORANGE,
     '<rect x="5" y="3.5" width="14" height="17" rx="2"/><path d="M8.5 8h7M8.5 12h7M8.5 16h4"/>',
   ),
-  'images/avatar-default.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="120" height="120"><circle cx="24" cy="24" r="24" fill="#f3e3d3"/><circle cx="24" cy="19" r="8" fill="#d9a877"/><path d="M9 40c2.5-7 8-10.5 15-10.5S36.5 33 39 40a22 22 0 0 1-30 0z" fill="#d9a877"/></svg>`,
   // the statistics tab's summary card and a team member without a picture
   'images/sjk_bg.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 375 200" width="750" height="400"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#b34d00"/><stop offset="1" stop-color="#7a3300"/></linearGradient></defs><rect width="375" height="200" fill="url(#g)"/><circle cx="330" cy="30" r="70" fill="#fff" fill-opacity="0.08"/><circle cx="40" cy="190" r="60" fill="#fff" fill-opacity="0.06"/><path d="M0 150q90-40 190 0t185-10v60H0z" fill="#fff" fill-opacity="0.07"/></svg>`,
   'images/vip_head@2x.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="120" height="120"><circle cx="24" cy="24" r="24" fill="#ffe3cc"/><circle cx="24" cy="19" r="8" fill="#f68310"/><path d="M9 40c2.5-7 8-10.5 15-10.5S36.5 33 39 40a22 22 0 0 1-30 0z" fill="#f68310"/></svg>`,

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { API_URL, networkTimeout } from '@/config'
 import { getHomeData } from '@/api/home'
 import { getProductDetail } from '@/api/store'
+import { getMenuUser, getUser } from '@/api/user'
 import { productDetailQuery } from '@/libs/productStart'
 import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
 import { planEarlyCalls, routeFiles, type EarlyContext } from './earlyCalls'
@@ -49,6 +50,8 @@ describe('the first screen calls sent before the app runs', () => {
     expect(planEarlyCalls(context('/'))).toEqual(home)
     const detail = planEarlyCalls(context('/pages/shop/GoodsCon/detail?id=%20a%2Fb%20'))
     expect(detail).toEqual([await sentBy(() => getProductDetail('a/b', productDetailQuery()))])
+    const centre = planEarlyCalls(context('/pages/user/User/index'))
+    expect(centre).toEqual(signedIn ? [await sentBy(() => getUser()), await sentBy(() => getMenuUser())] : [])
   })
 
   it('carry no token that has expired or could not go into a header', () => {
@@ -60,7 +63,7 @@ describe('the first screen calls sent before the app runs', () => {
   })
 
   it.each([
-    '/pages/user/User/index',
+    '/pages/user/UserBill/index',
     '/pages/shop/GoodsCon/detail',
     '/pages/shop/GoodsCon/detail?id=..',
     '/pages/shop/GoodsCon/detail?id=3&launch=x',

@@ -24,6 +24,7 @@ export interface EarlyContext {
 
 const HOME_PATHS = ['/', '/pages/home/index']
 const DETAIL = '/pages/shop/GoodsCon/detail'
+const USER_CENTRE = '/pages/user/User/index'
 // as the app's storage keeps the login token, with its expiry beside it
 const TOKEN_KEY = 'login_status'
 const EXPIRY_SUFFIX = '__expires'
@@ -51,7 +52,8 @@ export function planEarlyCalls(ctx: EarlyContext): EarlyCall[] {
   const root = ctx.base.endsWith('/') ? ctx.base : ctx.base + '/'
   const path = ctx.pathname.startsWith(root) ? '/' + ctx.pathname.slice(root.length) : ctx.pathname
   const query = new URLSearchParams(ctx.search)
-  const headers = { Accept: 'application/json', Authorization: 'Bearer ' + storedToken(ctx) }
+  const token = storedToken(ctx)
+  const headers = { Accept: 'application/json', Authorization: 'Bearer ' + token }
   const api = ctx.apiUrl.endsWith('/') ? ctx.apiUrl : ctx.apiUrl + '/'
   if (HOME_PATHS.includes(path) && !query.has('launch')) return [{ url: api + 'index?cid=', headers }]
   if (path === DETAIL && !query.has('launch')) {
@@ -59,6 +61,12 @@ export function planEarlyCalls(ctx: EarlyContext): EarlyCall[] {
     if (!id || /^\.+$/.test(id)) return []
     return [{ url: `${api}product/detail/${encodeURIComponent(id)}?form=app`, headers }]
   }
+  // the user centre asks for the record and its menu on its first show; signed out, it asks nothing
+  if (path === USER_CENTRE && token)
+    return [
+      { url: api + 'user', headers },
+      { url: api + 'menu/user', headers },
+    ]
   return []
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { currentPages, resetPlatform } from '@/shell'
+import { DEFAULT_AVATAR } from '@/config'
 import { StorageHelper, STORAGE_KEYS } from '@/utils'
 import { tap, until } from '@/testing/dom'
 import { resetApp, startApp, useDemoServer, type TestServer } from '@/testing/app'
@@ -103,7 +104,7 @@ describe('group web landing page: groups', () => {
     })
     await open('?id=1&uid=' + viewer)
     expect(groups()[0].querySelector('.gh-go')?.textContent).toBe(button)
-    expect(groups()[0].querySelector('img')?.getAttribute('src')).toBe('/static/images/avatar-default.png')
+    expect(groups()[0].querySelector('img')?.getAttribute('src')).toBe(DEFAULT_AVATAR)
   })
 
   it('opens the rules and closes them', async () => {

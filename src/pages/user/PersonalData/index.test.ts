@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { currentPage, nav, storage } from '@/shell'
+import { DEFAULT_AVATAR } from '@/config'
 import { useStore } from '@/store'
 import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
 import { fakePlatform, resetPlatform } from '@/testing/platform'
@@ -7,7 +8,6 @@ import { findByText, flush, shownPage, shownToast, tap, type, until } from '@/te
 
 const PERSONAL = '/pages/user/PersonalData/index'
 const SETTINGS = '/pages/user/set/set'
-const DEFAULT_AVATAR = '/static/images/avatar-default.png'
 
 // the first build of a screen takes its time; no test should wait for it
 beforeAll(() => Promise.all([import('./index.vue'), import('@/components/RegionPicker.vue')]))
