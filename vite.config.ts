@@ -5,7 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { cspPlugin } from './scripts/csp.mjs'
-import { earlyCallsScript, entryPagePreload } from './scripts/entry-preload.mjs'
+import { earlyCallsScript } from './scripts/boot-script.mjs'
 import { screenLinksPlugin } from './scripts/screen-links.mjs'
 
 /**
@@ -33,12 +33,11 @@ export default defineConfig({
     vue(),
     // Vant components are imported per component, with their styles on demand.
     Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts' }),
-    // the Content-Security-Policy of the built page, from the endpoint settings
-    cspPlugin(),
-    entryPagePreload(),
-    // a tiny script ahead of the app's code sends the first screen's calls and
-    // preloads the page module of these addresses (the tabs and shared links)
+    // a boot script in the page sends the first screen's calls and preloads the
+    // page module of these addresses (the tabs and shared links) while the app's
+    // own code is on its way
     earlyCallsScript([
+      '/pages/home/index',
       '/pages/activity/GoodsGroup/home',
       '/pages/news/news',
       '/pages/user/User/index',
@@ -47,6 +46,9 @@ export default defineConfig({
       '/pages/activity/GroupDetails/index',
       '/pages/activity/DargainDetails/index',
     ]),
+    // the Content-Security-Policy of the built page, from the endpoint settings (after
+    // the plugins that write into the page)
+    cspPlugin(),
     // which screens each screen can open, for fetching their code ahead
     screenLinksPlugin(),
   ],

@@ -1,5 +1,6 @@
 // The app page's Content-Security-Policy, built from the endpoint settings and
 // written into the built index.html by a small Vite plugin.
+import { createHash } from 'node:crypto'
 import { loadEnv } from 'vite'
 
 // The defaults of src/config/endpoints.ts, for a build without the settings.
@@ -48,9 +49,14 @@ export function contentSecurityPolicy(env) {
   ].join('; ')
 }
 
-/** Writes the policy into the built page as a <meta http-equiv> (the page has no inline script). */
+/**
+ * Writes the policy into the built page as a <meta http-equiv>. The boot
+ * script the build writes inline (marked data-boot) runs by its hash; the page
+ * holds no other inline script, and injected ones stay blocked. Runs after the
+ * plugins that write into the page.
+ */
 export function cspPlugin() {
-  let policy = ''
+  let basePolicy = ''
   let servers = []
   return {
     name: 'ovanta-csp',
@@ -58,7 +64,7 @@ export function cspPlugin() {
     configResolved(config) {
       const dir = typeof config.envDir === 'string' ? config.envDir : process.cwd()
       const env = { ...loadEnv(config.mode, dir, 'VITE_') }
-      policy = contentSecurityPolicy(env)
+      basePolicy = contentSecurityPolicy(env)
       servers = [
         ...new Set([
           origin(env.VITE_API_URL || DEFAULT_API_URL),
@@ -69,8 +75,13 @@ export function cspPlugin() {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        if (/<script(?![^>]*\bsrc=)[^>]*>/i.test(html))
+        const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)([^>]*)>([\s\S]*?)<\/script>/gi)]
+        if (inline.some((m) => !/\bdata-boot\b/.test(m[1])))
           throw new Error('index.html: an inline script breaks the policy')
+        const hashes = inline.map((m) => `'sha256-${createHash('sha256').update(m[2]).digest('base64')}'`)
+        const policy = hashes.length
+          ? basePolicy.replace("script-src 'self'", `script-src 'self' ${hashes.join(' ')}`)
+          : basePolicy
         // the shop server is connected to while the app's own code is still loading
         const preconnect = servers.map((o) => `\n    <link rel="preconnect" href="${o}" crossorigin />`).join('')
         const meta =

@@ -1,4 +1,4 @@
-// Loaded beside the app's entry and run before it: sends the first screen's
+// Written into the page and run while it is parsed: sends the first screen's
 // calls at once (the transport gives their answers to the app's own calls) and
 // preloads the page module of the address.
 import { planEarlyCalls, routeFiles } from '@/libs/earlyCalls'

@@ -1,4 +1,3 @@
 import type { Plugin } from 'vite'
-export function entryPagePreload(source?: string): Plugin
 export const ROUTE_FILES_META: string
 export function earlyCallsScript(routes?: string[], source?: string): Plugin

@@ -23,43 +23,15 @@ function pageFiles(html, bundle, source) {
   return { files: [...files], css: [...css] }
 }
 
-/**
- * The home tab is the page most starts open: its module (and what it imports)
- * is preloaded beside the app's own code, so it is not one more round trip
- * away. Other pages stay loaded on demand.
- */
-export function entryPagePreload(source = 'src/pages/home/index.vue') {
-  let base = '/'
-  return {
-    name: 'ovanta-entry-page-preload',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const own = pageFiles(html, ctx.bundle, source)
-        if (!own) return html
-        const tags = [
-          ...own.files.map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`),
-          ...own.css.map((f) => `<link rel="preload" as="style" crossorigin href="${base}${f}">`),
-        ]
-        return html.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`)
-      },
-    },
-  }
-}
-
 /** The name of the meta element that lists, per route, the files its page module needs. */
 export const ROUTE_FILES_META = 'ovanta-route-files'
 
 /**
- * The boot script (src/early.ts) is built as an entry of its own and loaded
- * ahead of the app's entry, without waiting for it: it sends the first
+ * The boot script (src/early.ts) is built as an entry of its own and written
+ * into the page, so it runs while the page is parsed: it sends the first
  * screen's calls and, for the routes given here (those opened by an address or
- * a shared link), preloads the page module of the address, which the app's
- * entry would only ask for once it has run.
+ * a shared link, and the tabs), preloads the page module of the address, which
+ * the app's entry would only ask for once it has come and run.
  */
 export function earlyCallsScript(routes = [], source = 'src/early.ts') {
   let base = '/'
@@ -91,9 +63,13 @@ export function earlyCallsScript(routes = [], source = 'src/early.ts') {
           byRoute[route] = [...own.files, ...own.css].map(number)
         }
         const list = JSON.stringify({ base, files, routes: byRoute }).replace(/&/g, '&amp;').replace(/'/g, '&#39;')
+        // inline, it runs while the page is parsed: no round trip stands before its calls
+        const code = early.code.replace(/\/\/# sourceMappingURL=\S*\s*$/, '').trim()
+        if (/<\/script/i.test(code)) throw new Error(`${source} holds "</script"`)
+        delete ctx.bundle[early.fileName]
         const tags = [
           `<meta name="${ROUTE_FILES_META}" content='${list}' />`,
-          `<script type="module" async crossorigin src="${base}${early.fileName}"></script>`,
+          `<script data-boot>(() => {"use strict";${code}\n})()</script>`,
         ]
         return html.replace(
           /(\s*)<script type="module"/,
