@@ -245,17 +245,42 @@ async function switchTab(page: Page, where: string, loginAgainServed: () => bool
   const current = await tabs.evaluateAll((els) => els.findIndex((e) => e.getAttribute('aria-current') === 'page'))
   const target = current === 1 ? 0 : 1
   await tabs.nth(target).click({ timeout: 6000 })
-  // a tab's own call may answer that the login expired: the app hands over to the login screen
-  if (loginAgainServed()) {
-    await settle(page)
-    const route = await shown(page)
+  // the tab's own calls may answer that the login expired: the app then hands over to the login screen
+  const tabUrl = new RegExp(TAB_PATHS[target].replace(/\//g, '\\/') + '$')
+  const onLogin = async () =>
+    (await shown(page)
       .getAttribute('data-route')
-      .catch(() => null)
-    if (route === LOGIN) return 'a call answered that the login expired: on the login screen'
+      .catch(() => null)) === LOGIN
+  const arrived = async () =>
+    (await onLogin()) ||
+    ((await tabs
+      .nth(target)
+      .getAttribute('aria-current', { timeout: 500 })
+      .catch(() => null)) === 'page' &&
+      tabUrl.test(page.url()))
+  await expect
+    .poll(arrived, { timeout: 8000 })
+    .toBe(true)
+    .catch(() => undefined)
+  await settle(page)
+  const handedToLogin = async () =>
+    (await onLogin()) &&
+    (await expect
+      .poll(loginAgainServed, { timeout: 2000 })
+      .toBe(true)
+      .then(() => true)
+      .catch(() => false))
+  const expiredNote = 'a call answered that the login expired: on the login screen'
+  if (await handedToLogin()) return expiredNote
+  try {
+    await expect(tabs.nth(target), `${where}: a tab switch`).toHaveAttribute('aria-current', 'page')
+    await expect(page, `${where}: a tab switch`).toHaveURL(tabUrl)
+    await waitShown(page, 5000, `${where}, after a tab switch`)
+  } catch (err) {
+    // the hand-over may come later still, on a slow machine
+    if (await handedToLogin()) return expiredNote
+    throw err
   }
-  await expect(tabs.nth(target), `${where}: a tab switch`).toHaveAttribute('aria-current', 'page')
-  await expect(page, `${where}: a tab switch`).toHaveURL(new RegExp(TAB_PATHS[target].replace(/\//g, '\\/') + '$'))
-  await waitShown(page, 5000, `${where}, after a tab switch`)
   return answered ? `answered a modal "${answered}"` : ''
 }
 
