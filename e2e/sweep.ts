@@ -247,10 +247,7 @@ async function switchTab(page: Page, where: string, loginAgainServed: () => bool
   await tabs.nth(target).click({ timeout: 6000 })
   // the tab's own calls may answer that the login expired: the app then hands over to the login screen
   const tabUrl = new RegExp(TAB_PATHS[target].replace(/\//g, '\\/') + '$')
-  const onLogin = async () =>
-    (await shown(page)
-      .getAttribute('data-route')
-      .catch(() => null)) === LOGIN
+  const onLogin = () => onLoginScreen(page)
   const arrived = async () =>
     (await onLogin()) ||
     ((await tabs
@@ -296,6 +293,11 @@ async function answerModal(page: Page, confirm = false): Promise<string> {
 }
 
 const LOGIN = '/pages/user/Login/index'
+/** Whether the page in front is the login screen. */
+const onLoginScreen = async (page: Page) =>
+  (await shown(page)
+    .getAttribute('data-route')
+    .catch(() => null)) === LOGIN
 const topPageId = (page: Page) =>
   page
     .locator('.ov-page:visible')
@@ -310,12 +312,7 @@ const topPageId = (page: Page) =>
  */
 async function backToTab(page: Page, where: string, route: string): Promise<string> {
   const notes: string[] = []
-  const onLogin = async () =>
-    (await page
-      .locator('.ov-page:visible')
-      .last()
-      .getAttribute('data-route')
-      .catch(() => null)) === LOGIN
+  const onLogin = () => onLoginScreen(page)
   for (let i = 0; i < 4; i++) {
     const answered = await answerModal(page)
     if (answered) notes.push(`answered a modal "${answered}"`)
@@ -375,10 +372,7 @@ async function wayOutByAddress(page: Page, url: string, where: string, route: st
   await page.goto(url, { waitUntil: 'domcontentloaded' })
   await waitShown(page, 5000, `${where} opened by its address`)
   await settle(page)
-  const onLogin = async () =>
-    (await shown(page)
-      .getAttribute('data-route')
-      .catch(() => null)) === LOGIN
+  const onLogin = () => onLoginScreen(page)
   if (!(await wayOutShown(page))) {
     if (route !== LOGIN && (await onLogin())) notes.push('by its address hands over to the login screen')
     else throw new Error(`${where} opened by its address: no back button, home button or tab bar`)

@@ -8,6 +8,7 @@ try {
     pathname: location.pathname,
     search: location.search,
     base: import.meta.env.BASE_URL,
+    // the default of src/config/endpoints.ts: importing it would share a chunk with the app's entry
     apiUrl: import.meta.env.VITE_API_URL || 'http://127.0.0.1:8009/api/',
     read: (key) => localStorage.getItem(key),
     now: Date.now(),
@@ -23,6 +24,7 @@ try {
   // no storage (a locked-down browser): the app sends its calls itself
 }
 
+// the list scripts/boot-script.mjs writes into the page (ROUTE_FILES_META)
 const list = document.querySelector<HTMLMetaElement>('meta[name="ovanta-route-files"]')?.content
 for (const file of routeFiles(list, location.pathname)) {
   const link = document.createElement('link')

@@ -47,10 +47,15 @@ function storedToken(ctx: EarlyContext): string {
   return typeof token === 'string' && SENDABLE_TOKEN.test(token) ? token : ''
 }
 
+/** The route an address's path names under the app's base ("/pages/…"). */
+function routeOf(pathname: string, base: string): string {
+  const root = base.endsWith('/') ? base : base + '/'
+  return pathname.startsWith(root) ? '/' + pathname.slice(root.length) : pathname
+}
+
 /** The calls the first screen of this address sends at once; none for most screens. */
 export function planEarlyCalls(ctx: EarlyContext): EarlyCall[] {
-  const root = ctx.base.endsWith('/') ? ctx.base : ctx.base + '/'
-  const path = ctx.pathname.startsWith(root) ? '/' + ctx.pathname.slice(root.length) : ctx.pathname
+  const path = routeOf(ctx.pathname, ctx.base)
   const query = new URLSearchParams(ctx.search)
   const token = storedToken(ctx)
   const headers = { Accept: 'application/json', Authorization: 'Bearer ' + token }
@@ -84,11 +89,12 @@ export function routeFiles(list: string | undefined, pathname: string): string[]
   }
   const { base, files, routes } = parsed
   if (typeof base !== 'string' || !Array.isArray(files) || !routes || typeof routes !== 'object') return []
-  const path = pathname.startsWith(base) ? '/' + pathname.slice(base.length) : pathname
+  const path = routeOf(pathname, base)
   const own = Object.hasOwn(routes, path) ? (routes as Record<string, unknown>)[path] : undefined
   if (!Array.isArray(own)) return []
+  const root = base.endsWith('/') ? base : base + '/'
   return own
     .map((n) => files[n as number])
     .filter((f): f is string => typeof f === 'string')
-    .map((f) => base + f)
+    .map((f) => root + f)
 }
