@@ -83,7 +83,10 @@ describe('message centre', () => {
     // the seed: notices 5, orders "2" (as text), official 3, service 2
     expect(useStore().state.newCount).toBe(12)
     expect(dots()).toEqual(['Ovanta官方有未读', '通知消息有未读', '订单消息有未读', '客服消息有未读'])
-    expect(findByText('2026', centre())).toBeTruthy()
+    // the latest notice's time, as the server sent it (the seed dates messages from today)
+    const sent = (await server.forward(server.calls('xiaoxi/getWeiduCount')[0])) as { data: { tongzhitime: string } }
+    expect(sent.data.tongzhitime).not.toBe('')
+    expect(findByText(sent.data.tongzhitime, centre())).toBeTruthy()
 
     await tap('订单消息', centre())
     expect(top()).toEqual({ path: LIST, query: { type: '1', title: '订单消息' } })
