@@ -4,6 +4,7 @@ import { ExpiryConversion, StorageHelper, STORAGE_KEYS } from '@/utils/storage'
 import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
 import type { LoginResult } from '@/utils/records'
 import { DEMO_SMS_CODE } from '../app'
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, DEMO_SMS } from '../../scripts/demo-accounts.mjs'
 
 let server: TestServer
 beforeEach(() => {
@@ -25,6 +26,15 @@ const refusal = (call: Promise<unknown>) =>
   )
 
 describe('sign-in and registration', () => {
+  it('signs in every account that `npm start` names, with the code it names', async () => {
+    expect(DEMO_SMS).toBe(DEMO_SMS_CODE)
+    for (const account of DEMO_ACCOUNTS) {
+      const { data } = await UserApi.login({ username: account.phone, password: DEMO_PASSWORD })
+      keepToken(data)
+      await expect(UserApi.getUserInfo()).resolves.toMatchObject({ data: { uid: account.uid, phone: account.phone } })
+    }
+  })
+
   it('registers with the demo code, logs in and reads the user record', async () => {
     await expect(UserApi.registerVerify({ phone: '13700000077', type: 'register' })).resolves.toMatchObject({
       msg: '验证码已发送',
