@@ -266,3 +266,24 @@ export async function newUser(request: APIRequestContext, watched: Watch): Promi
   watched.keep(login.data.token, 'the bearer token')
   return login.data.token as string
 }
+
+/** A call as the user of the token that must succeed; gives the answer's `data`. */
+export async function call(request: APIRequestContext, token: string, path: string, data: unknown) {
+  const res = await request.post(API + path, { data, headers: { Authorization: 'Bearer ' + token } })
+  const body = await res.json()
+  expect(body.status, `${path}: ${body.msg}`).toBe(200)
+  return body.data
+}
+
+/** A fresh customer (`newUser`) with a default address in Hangzhou; gives its token. */
+export async function newCustomer(request: APIRequestContext, watched: Watch): Promise<string> {
+  const token = await newUser(request, watched)
+  await call(request, token, 'address/edit', {
+    real_name: '路人甲',
+    phone: '13912345678',
+    address: { province: '浙江省', city: '杭州市', district: '西湖区' },
+    detail: '文三路 90 号',
+    is_default: 1,
+  })
+  return token
+}

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { API, expect, newUser, seedLogin, shown, signInSeeded, test } from './fixtures'
+import { call, expect, newCustomer, seedLogin, shown, signInSeeded, test } from './fixtures'
 
 /**
  * The order road after the purchase: a customer returns an order and reads a
@@ -24,13 +24,6 @@ interface Journey {
   parcel: string
 }
 const journey: Partial<Journey> = {}
-
-async function call(request: APIRequestContext, token: string, path: string, data: unknown) {
-  const res = await request.post(API + path, { data, headers: { Authorization: 'Bearer ' + token } })
-  const body = await res.json()
-  expect(body.status, `${path}: ${body.msg}`).toBe(200)
-  return body.data
-}
 
 /** A paid order of product 3 through the API: by carrier, or for pick-up at the first store. */
 async function paidOrder(request: APIRequestContext, token: string, pickup: boolean): Promise<string> {
@@ -65,14 +58,7 @@ test('a new customer sees the paid orders, returns one and reads the pick-up cod
   request,
 }) => {
   test.setTimeout(90_000)
-  const token = await newUser(request, watched)
-  await call(request, token, 'address/edit', {
-    real_name: '路人甲',
-    phone: '13912345678',
-    address: { province: '浙江省', city: '杭州市', district: '西湖区' },
-    detail: '文三路 90 号',
-    is_default: 1,
-  })
+  const token = await newCustomer(request, watched)
   journey.token = token
   journey.returned = await paidOrder(request, token, false)
   journey.shipped = await paidOrder(request, token, false)

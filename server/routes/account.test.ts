@@ -183,6 +183,18 @@ describe('paging', () => {
   })
 })
 
+describe('seeded ledgers', () => {
+  it('start from nothing or more: no oldest entry implies a negative balance before it', () => {
+    const starts = new Map<string, number>()
+    const oldestFirst = [...server.state.ledger].sort((a, b) => a.time - b.time)
+    for (const e of oldestFirst) {
+      const key = `uid ${e.uid} type ${e.type}`
+      if (!starts.has(key)) starts.set(key, Math.round((e.balance - (e.pm ? e.number : -e.number)) * 100) / 100)
+    }
+    expect([...starts].filter(([, start]) => start < 0)).toEqual([])
+  })
+})
+
 describe('actions that change the seeded state', () => {
   it('moves YB on a transfer and books it in both ledgers', async () => {
     signIn(2)

@@ -290,6 +290,31 @@ describe('activities', () => {
     expect((await failure(OrderApi.getRelease(orderId))).msg).toBe('该订单不能发布')
   })
 
+  it('a paired order reads when and how it was paid: the seeded ones, and one paid now by Alipay', async () => {
+    signIn(2)
+    const board = await data(StoreApi.Combinedorder({ type: 0 }))
+    const pairs = board.flatMap((k: Json) => k.peidanList)
+    expect(pairs.filter((p: Json) => p.status === 8).length).toBeGreaterThan(0)
+    const paid = new Map(server.state.zodCombos.flatMap((k) => k.peidanList).map((q) => [q.orderId, q.paid === 1]))
+    expect(pairs.filter((p: Json) => (p.payTime !== '') !== paid.get(p.orderId))).toEqual([])
+    const due = server.state.zodCombos.find((k) => k.status === 5)!
+    const uni = due.peidanList[due.cspici - 1].orderId
+    const paying = await data(OrderApi.payOrder({ uni, paytype: 'alipay', from: 'app', type: 1 }))
+    expect(paying.status).toBe('ALI_APP_PAY')
+    expect((await sandboxConfirm({ provider: 'alipay', orderInfo: paying.result.jsConfig.paydata })).status).toBe(200)
+    const detail = await data(OrderApi.orderDetail(uni))
+    expect([detail.paid, detail.payType, detail.payTime !== '']).toEqual([1, 'alipay', true])
+  })
+
+  it('shipping the main order leaves neither paired order to consign', async () => {
+    signIn(2)
+    const ready = server.state.zodCombos.find((k) => k.uid === 2 && k.mainType === 9)!
+    await OrderApi.Ordershipment(ready.orderId)
+    const card = (await data(StoreApi.Combinedorder({ type: 0 }))).find((k: Json) => k.orderId === ready.orderId)
+    expect(card.peidanList.map((p: Json) => p.status)).not.toContain(9)
+    expect(card.peidanList.map((p: Json) => p.sbtishi)).toEqual(['等待商家发货', '等待商家发货'])
+  })
+
   it('lists on the unpaid tab the cards its badge counts', async () => {
     signIn(2)
     const unpaid = await data(StoreApi.Combinedorder({ type: 2 }))

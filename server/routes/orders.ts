@@ -620,6 +620,7 @@ function pairedOrderView(state: S, user: DemoUser, uni: string) {
       : { _type: 9, _title: '待付款', _msg: '请在组合订单中支付批发订单' },
     status: 0,
     paid: paired.paid,
+    payType: paired.paid ? paired.payType : '',
     refund_status: 0,
     addTime: dateTime(paired.addTime),
     payTime: paired.payTime ? dateTime(paired.payTime) : '',
