@@ -1,5 +1,4 @@
-import type { APIRequestContext } from '@playwright/test'
-import { API, expect, newUser, seedLogin, shown, test } from './fixtures'
+import { addAddress, call, expect, newUser, seedLogin, shown, test } from './fixtures'
 
 /**
  * The cart at a small phone: a failed read and its retry, a quantity up to the
@@ -7,15 +6,6 @@ import { API, expect, newUser, seedLogin, shown, test } from './fixtures'
  */
 
 test.use({ viewport: { width: 375, height: 667 } })
-
-async function call(request: APIRequestContext, token: string, path: string, data?: unknown) {
-  const headers = { Authorization: 'Bearer ' + token }
-  const res =
-    data === undefined ? await request.get(API + path, { headers }) : await request.post(API + path, { data, headers })
-  const body = await res.json()
-  expect(body.status, `${path}: ${body.msg}`).toBe(200)
-  return body.data
-}
 
 test('the cart changes quantities, removes a line once asked and pays for the checked lines in one order', async ({
   page,
@@ -25,13 +15,7 @@ test('the cart changes quantities, removes a line once asked and pays for the ch
   test.setTimeout(90_000)
   const token = await newUser(request, watched)
   await call(request, token, 'zvYdsfz/create', { username: '路人甲', cardId: '11010519491231002X' })
-  await call(request, token, 'address/edit', {
-    real_name: '路人甲',
-    phone: '13912345678',
-    address: { province: '浙江省', city: '杭州市', district: '西湖区' },
-    detail: '文三路 90 号',
-    is_default: 1,
-  })
+  await addAddress(request, token)
   const rice = (await call(request, token, 'product/detail/3')).storeInfo
   const oranges = (await call(request, token, 'product/detail/2')).productValue['5斤装']
   // this SKU has 3 left

@@ -1,45 +1,14 @@
 import type { APIRequestContext } from '@playwright/test'
-import { API, expect, newUser, seedLogin, shown, test } from './fixtures'
+import { addAddress, call, expect, newUser, paidOrder, PNG, seedLogin, shown, test } from './fixtures'
 
 /** A received order is reviewed with pictures picked on a small phone; the product's reviews show them. */
 
 test.use({ viewport: { width: 375, height: 667 } })
 
-/** A 1×1 PNG. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
-
-async function call(request: APIRequestContext, token: string, path: string, data: unknown) {
-  const res = await request.post(API + path, { data, headers: { Authorization: 'Bearer ' + token } })
-  const body = await res.json()
-  expect(body.status, `${path}: ${body.msg}`).toBe(200)
-  return body.data
-}
-
 /** An order of product 3, paid, shipped by the merchant and received: it awaits review. */
 async function receivedOrder(request: APIRequestContext, token: string, merchant: string): Promise<string> {
-  await call(request, token, 'address/edit', {
-    real_name: '路人甲',
-    phone: '13912345678',
-    address: { province: '浙江省', city: '杭州市', district: '西湖区' },
-    detail: '文三路 90 号',
-    is_default: 1,
-  })
-  const { cartId } = await call(request, token, 'cart/add', { productId: 3, cartNum: 1, uniqueId: '', new: 1 })
-  const confirm = await call(request, token, 'order/confirm', { cartId })
-  const created = await call(request, token, `order/create/${confirm.orderKey}`, {
-    addressId: confirm.addressInfo?.id,
-    payType: 'weixin',
-    shippingType: 1,
-    from: 'app',
-  })
-  await call(request, token, 'demo/pay/confirm', {
-    provider: 'wxpay',
-    orderInfo: { prepayid: created.result.jsConfig.prepayid },
-  })
-  const orderId = created.result.orderId as string
+  await addAddress(request, token)
+  const orderId = await paidOrder(request, token, false)
   await call(request, merchant, 'admin/order/delivery/keep', {
     orderId,
     deliveryType: 'express',
