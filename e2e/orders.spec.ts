@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { call, expect, newCustomer, seedLogin, shown, signInSeeded, test } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, newCustomer, paidOrder, PNG, seedLogin, shown, signInSeeded, test } from './fixtures'
 
 /**
  * The order road after the purchase: a customer returns an order and reads a
@@ -8,12 +8,6 @@ import { call, expect, newCustomer, seedLogin, shown, signInSeeded, test } from 
  */
 
 test.describe.configure({ mode: 'serial' })
-
-/** A 1×1 PNG. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 interface Journey {
   token: string
@@ -24,27 +18,6 @@ interface Journey {
   parcel: string
 }
 const journey: Partial<Journey> = {}
-
-/** A paid order of product 3 through the API: by carrier, or for pick-up at the first store. */
-async function paidOrder(request: APIRequestContext, token: string, pickup: boolean): Promise<string> {
-  const { cartId } = await call(request, token, 'cart/add', { productId: 3, cartNum: 1, uniqueId: '', new: 1 })
-  const confirm = await call(request, token, 'order/confirm', { cartId })
-  const created = await call(request, token, `order/create/${confirm.orderKey}`, {
-    addressId: confirm.addressInfo?.id,
-    payType: 'weixin',
-    shippingType: pickup ? 2 : 1,
-    storeId: confirm.systemStore?.id,
-    realName: '路人甲',
-    phone: '13912345678',
-    from: 'app',
-    mark: '',
-  })
-  await call(request, token, 'demo/pay/confirm', {
-    provider: 'wxpay',
-    orderInfo: { prepayid: created.result.jsConfig.prepayid },
-  })
-  return created.result.orderId as string
-}
 
 const card = (page: Page, orderId: string) =>
   shown(page)

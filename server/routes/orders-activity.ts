@@ -216,6 +216,11 @@ function groupRoutes(api: Hono<Env>) {
 
 const cutOf = (bu: BargainUser) => money(bu.helps.reduce((s, h) => s + h.price, 0))
 const leftOf = (b: Bargain, bu: BargainUser) => Math.max(0, money(b.price - b.minPrice - cutOf(bu)))
+/** 1 cut the whole way and not yet bought, 2 still being cut, 3 bought. */
+function bargainStatus(state: S, b: Bargain, bu: BargainUser): 1 | 2 | 3 {
+  if (bu.orderId && state.orders.some((o) => o.orderId === bu.orderId && o.paid)) return 3
+  return leftOf(b, bu) <= 0 ? 1 : 2
+}
 
 function bargainRoutes(api: Hono<Env>) {
   const find = (state: S, v: { bargainId?: unknown; bargainUserUid?: unknown }) => {
@@ -289,21 +294,44 @@ function bargainRoutes(api: Hono<Env>) {
     }),
   )
 
-  // status: 1 cut the whole way and not yet bought, 2 still being cut, 3 bought
   api.post('/bargain/help/count', (c) =>
     withUser(c, async (_user, state) => {
       const { bargain, bu } = find(state, await body(c))
       if (!bargain || !bu) return refuse(c, '该用户未参与砍价')
       const total = money(bargain.price - bargain.minPrice)
       const left = leftOf(bargain, bu)
-      const bought = !!bu.orderId && state.orders.some((o) => o.orderId === bu.orderId && o.paid)
       return ok(c, {
         count: bu.helps.length,
-        status: bought ? 3 : left <= 0 ? 1 : 2,
+        status: bargainStatus(state, bargain, bu),
         alreadyPrice: cutOf(bu),
         price: left,
         pricePercent: total > 0 ? Math.min(100, Math.round((cutOf(bu) / total) * 100)) : 100,
       })
+    }),
+  )
+
+  // the user's own bargains, newest first, pages from 1
+  api.get('/bargain/user/list', (c) =>
+    withUser(c, (user, state) => {
+      const q = c.req.query()
+      const own = state.bargainUsers.filter((u) => u.uid === user.uid).sort((a, b) => b.id - a.id)
+      const rows = own.flatMap((bu) => {
+        const bargain = state.bargains.find((b) => b.id === bu.bargainId)
+        if (!bargain) return []
+        return [
+          {
+            id: bargain.id,
+            bargainUserId: bu.id,
+            title: bargain.title,
+            image: bargain.image,
+            price: money(bargain.price - cutOf(bu)),
+            minPrice: bargain.minPrice,
+            status: bargainStatus(state, bargain, bu),
+            stopTime: bargain.stopTime,
+          },
+        ]
+      })
+      return ok(c, pageOf(rows, q.page, q.limit ?? 10, 1))
     }),
   )
 

@@ -158,6 +158,65 @@ describe('buy now', () => {
   })
 })
 
+describe('cart', () => {
+  const cart = async () => data(StoreApi.getCartList('all'))
+  const ids = (lines: Json[]) => lines.map((l) => l.id)
+
+  it('seeds lines in every state: two plain ones, one a step below its stock, one sold out', async () => {
+    signIn(2)
+    const { valid, invalid } = await cart()
+    expect(ids(valid)).toEqual([9002, 9003, 9004])
+    expect(valid[2]).toMatchObject({ cartNum: 2, stock: 3 })
+    expect(invalid).toMatchObject([{ id: 9005, stock: 0 }])
+  })
+
+  it.each([
+    ['the stock', 9004, 3, null],
+    ['more than the stock', 9004, 4, '该商品库存不足'],
+    ['no quantity', 9002, 0, '请提交正确的购买数量'],
+    ['a fraction', 9002, 1.5, '请提交正确的购买数量'],
+    ['a line bought now', 9001, 1, '购物车数据不存在'],
+  ])('changes a quantity to %s, or refuses', async (_name, id, n, refusal) => {
+    signIn(2)
+    const before = (await cart()).valid.find((l: Json) => l.id === id)?.cartNum
+    const out = await failure(StoreApi.changeCartNum(id, n))
+    const after = (await cart()).valid.find((l: Json) => l.id === id)?.cartNum
+    if (refusal) expect([out.msg, after]).toEqual([refusal, before])
+    else expect([out.msg, after]).toEqual(['resolved', n])
+  })
+
+  it("removes the user's own lines only", async () => {
+    signIn(1)
+    expect((await failure(StoreApi.postCartDel([9002]))).msg).toBe('购物车数据不存在')
+    signIn(2)
+    expect((await failure(StoreApi.postCartDel([]))).msg).toBe('请选择要删除的商品')
+    await StoreApi.postCartDel([9003, 9005, 424242])
+    const { valid, invalid } = await cart()
+    expect([ids(valid), ids(invalid)]).toEqual([[9002, 9004], []])
+  })
+
+  it('checks several lines out in one order, which takes them out of the cart', async () => {
+    signIn(2)
+    const confirm = await data(OrderApi.postOrderConfirm('9002,9003'))
+    expect(ids(confirm.cartInfo)).toEqual([9002, 9003])
+    const lines = server.state.carts.filter((l) => l.id === 9002 || l.id === 9003)
+    const total = lines.reduce((s, l) => s + Math.round(l.truePrice * 100) * l.cartNum, 0) / 100
+    expect(confirm.priceGroup.totalPrice).toBe(total)
+    const created = await data(
+      OrderApi.createOrder(confirm.orderKey, {
+        addressId: confirm.addressInfo.id,
+        payType: 'yue',
+        shippingType: 1,
+        from: 'app',
+      }),
+    )
+    expect(created.status).toBe('SUCCESS')
+    const order = await data(OrderApi.orderDetail(created.result.orderId))
+    expect([order.paid, order.cartInfo.length, order.totalPrice]).toEqual([1, 2, total])
+    expect(ids((await cart()).valid)).toEqual([9004])
+  })
+})
+
 describe('order actions', () => {
   it('cancels an unpaid order for good and confirms receipt once', async () => {
     signIn(2)

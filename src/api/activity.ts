@@ -25,6 +25,8 @@ export const getBargainHelpPrice = (data: { bargainId: unknown; bargainUserUid: 
 export const getBargainHelpCount = (data: { bargainId: unknown; bargainUserUid: unknown }) =>
   request.post<Json>('/bargain/help/count', data)
 export const getBargainHelpList = (data: Query) => request.post<Json>('/bargain/help/list', data)
+/** The signed-in user's own bargains, pages from 1. */
+export const getBargainUserList = (q: { page: number; limit: number }) => request.get<Json>('/bargain/user/list', q)
 export const getBargainShare = (data: { bargainId: unknown }) => request.post<Json>('/bargain/share', data)
 export const getBargainPoster = (data: { bargainId: unknown; from: string }) =>
   request.post<Json>('/bargain/poster', data)

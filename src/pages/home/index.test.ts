@@ -115,7 +115,7 @@ describe('home tab: content', () => {
     const root = await openHome()
     expect(root.querySelector('.home-wide')).toBeNull()
     expect(root.querySelectorAll('video')).toHaveLength(3)
-    expect(root.querySelectorAll('.menu-tile')).toHaveLength(10)
+    expect(root.querySelectorAll('.menu-tile')).toHaveLength(server.state.landing.home.menus.length)
   })
 
   it('shows a wide banner without a target and ignores taps on it; empty lists show no swiper and no tiles', async () => {
