@@ -88,6 +88,28 @@ describe('transfer', () => {
     expect(server.calls('extract/zhuanrang')).toHaveLength(0)
   })
 
+  it.each(['drop', 500] as const)(
+    'after an answer lost (%s) shows the YB read again and the outcome unknown before another send',
+    async (how) => {
+      await open(PAY + '?touid=3')
+      await until(() => findByText('鲜果铺子'))
+      await type(amountInput(), '5')
+      server.lose('POST', 'extract/zhuanrang', how)
+      let release = () => undefined as void
+      server.answer('GET', 'userinfo', (req) => new Promise((r) => (release = () => r(server.forward(req)))))
+      await tap('转让')
+      await until(() => findByText('转让结果未知'))
+      await tap('转让')
+      expect(server.calls('extract/zhuanrang')).toHaveLength(1)
+      release()
+      await until(() => findByText('当前剩余YB：1195'))
+      expect(shownToast()?.title ?? '').not.toMatch(/^(网络连接失败|请求失败)/)
+      expect(currentPage()?.path).toBe(PAY)
+      await tap('查看明细')
+      await until(() => currentPage()?.path === '/pages/user/UserBill/index')
+    },
+  )
+
   it("shows no receiver for an unknown id and the server's refusal after a send", async () => {
     await open(PAY + '?touid=999')
     await until(() => server.calls('extract/touser').length > 0)
