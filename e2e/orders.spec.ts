@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, newCustomer, paidOrder, PNG, seedLogin, shown, signInSeeded, test } from './fixtures'
+import { API, expect, newCustomer, newUser, paidOrder, PNG, seedLogin, shown, signInSeeded, test } from './fixtures'
 
 /**
  * The order road after the purchase: a customer returns an order and reads a
