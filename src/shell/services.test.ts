@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { needsApp, platform, resetPlatform, setPlatform } from '@/shell'
+import { currentPages, nav, needsApp, platform, resetPlatform, setPlatform } from '@/shell'
+import { createSandboxScanner } from './services/scanner'
 import { resetApp, startApp, useDemoServer } from '@/testing/app'
-import { shownToast } from '@/testing/dom'
+import { flush, shownToast, tap, type, until } from '@/testing/dom'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -54,5 +55,42 @@ describe('the browser share stand-in', () => {
     const err = await platform.share.share({ provider: 'weixin', type: 0 }).catch((e: unknown) => e)
     expect(needsApp(err)).toBe(true)
     expect(needsApp({ errMsg: 'share:fail cancel' })).toBe(false)
+  })
+})
+
+describe('the demo scanner sheet', () => {
+  const sheet = () => document.querySelector<HTMLElement>('[role="dialog"][aria-label="扫一扫"]')
+  beforeEach(() => {
+    useDemoServer()
+    startApp()
+    setPlatform({ scanner: createSandboxScanner() })
+  })
+
+  it('answers the typed link, and a cancel as a cancelled scan', async () => {
+    const first = platform.scanner.scanCode()
+    const field = await until(() => sheet()?.querySelector('textarea'))
+    expect(document.activeElement).toBe(field)
+    await tap('识别', sheet()!)
+    expect(sheet()?.textContent).toContain('请粘贴或输入二维码的链接')
+    await type(field, '  http://127.0.0.1:8080/pages/shop/GoodsCon/detail?id=1 ')
+    await tap('识别', sheet()!)
+    await expect(first).resolves.toEqual({ result: 'http://127.0.0.1:8080/pages/shop/GoodsCon/detail?id=1' })
+    await flush()
+    expect(sheet()).toBeNull()
+
+    const second = platform.scanner.scanCode().catch((err: unknown) => err)
+    await until(() => sheet())
+    await tap('取消', sheet()!)
+    expect(await second).toEqual({ errMsg: 'scanCode:fail cancel' })
+  })
+
+  it('is cancelled when another page comes in front', async () => {
+    const scan = platform.scanner.scanCode().catch((err: unknown) => err)
+    await until(() => sheet())
+    nav.open('/pages/news/Message')
+    expect(await scan).toEqual({ errMsg: 'scanCode:fail cancel' })
+    await flush()
+    expect(sheet()).toBeNull()
+    expect(currentPages()).toHaveLength(2)
   })
 })
