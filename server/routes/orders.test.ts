@@ -393,6 +393,15 @@ describe('activities', () => {
     const cut = (await data(ActivityApi.getBargainHelpPrice(mine))).price
     expect(await data(ActivityApi.getBargainHelpCount(mine))).toMatchObject({ count: 1, alreadyPrice: cut, status: 2 })
   })
+
+  it("reads a bargain's counters as often as asked, signed out too; a poster made for it counts a share", async () => {
+    const counters = () => data(ActivityApi.getBargainShare({ bargainId: 1 }))
+    const first = await counters()
+    expect(await counters()).toEqual(first)
+    signIn(2)
+    await ActivityApi.getBargainPoster({ bargainId: 1, from: 'app' })
+    expect(await counters()).toEqual({ ...first, shareCount: Number(first.shareCount) + 1 })
+  })
 })
 
 describe('merchant desk', () => {

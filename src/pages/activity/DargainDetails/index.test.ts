@@ -125,6 +125,32 @@ describe("bargain help: another user's bargain", () => {
   })
 })
 
+describe('bargain help: a signed-out visitor', () => {
+  it('reads a shared bargain, and helping or starting one opens the login screen', async () => {
+    await open('?id=1&partake=2')
+    await until(() => page().textContent?.includes('还剩') && helpRows() > 0)
+    expect(page().querySelector('.bg-starter')?.textContent).toMatch(/邀请您帮忙砍价/)
+    expect(buttons()).toEqual(['帮好友砍一刀', '开启砍价', '抢更多商品'])
+    expect(urls()).toEqual([HELP + '?id=1&partake=2'])
+    for (const action of ['帮好友砍一刀', '开启砍价']) {
+      await tap(action, page())
+      await until(() => urls().length === 2)
+      expect(urls()[1]).toBe('/pages/user/Login/index')
+      nav.back(1)
+      await until(() => urls().length === 1)
+    }
+    expect(callsOf('bargain/help')).toHaveLength(0)
+    expect(callsOf('bargain/start')).toHaveLength(0)
+  })
+
+  it('is handed to the login screen on a bargain of its own, with no starter named', async () => {
+    await open('?id=1')
+    await until(() => urls().length === 2)
+    expect(urls()[1]).toBe('/pages/user/Login/index')
+    expect(callsOf('bargain/start')).toHaveLength(0)
+  })
+})
+
 describe('bargain help: figures and actions', () => {
   it.each([
     ['the bargain first', 'bargain/detail/1', 'bargain/help/count'],
