@@ -2,7 +2,15 @@
  * The platform layer. Screens and app code reach the phone only through here.
  */
 export { createLogger, addLogSecret, redact } from './log'
-export { buildPageUrl, parsePageUrl, encodeQuery, decodeQuery, type QueryRecord, type QueryValue } from './query'
+export {
+  buildPageUrl,
+  parsePageUrl,
+  encodeQuery,
+  decodeQuery,
+  encodeText,
+  type QueryRecord,
+  type QueryValue,
+} from './query'
 export { storage, SHELL_KEY_PREFIX } from './storage'
 export {
   createTransport,
