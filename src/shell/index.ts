@@ -73,6 +73,7 @@ export type {
   BrowserService,
 } from './services/platform'
 export { runtime, isHttpUrl } from './services/runtime'
+export { cssPicture, isMediaAddress, mediaSrc } from './media'
 export { createVideoContext, type VideoContext } from './services/video'
 export { appEvents } from './app/lifecycle'
 export { startShell, type ShellOptions, type RunningShell } from './app/start'
