@@ -50,9 +50,12 @@ describe('logger', () => {
       data: { password: 'hunter22', phone: '13800000000' },
     })
     log('answer', { data: { token: 'tok-abcdef123456', jsConfig: { sign: 'x' } } }, 'raw tok-abcdef123456')
+    log('user', {
+      data: { nickname: '老顾客', birthdays: '1990-05-06', cardId: '110101199005061234', yhkh: '6222020000001234' },
+    })
     const out = spy.mock.calls.map((c) => c.join(' ')).join('\n')
-    expect(out).not.toMatch(/tok-abcdef123456|hunter22|"sign"/)
-    expect(out).toContain('13800000000')
+    expect(out).not.toMatch(/tok-abcdef123456|hunter22|"sign"|13800000000|1990-05-06|110101199005061234|622202/)
+    expect(out).toContain('老顾客')
     expect(out).toContain(' at utils/request')
   })
 })
