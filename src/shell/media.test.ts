@@ -43,8 +43,8 @@ describe('picture and video addresses', () => {
     await until(() => shownPage().querySelector('.recommend-name'), 10_000)
     await flush()
     const media = [...shownPage().querySelectorAll('img, video, source')]
-    const bound = media.map((el) => el.getAttribute('src') ?? el.getAttribute('poster') ?? '')
-    expect(bound.filter((src) => /^\s*javascript:/i.test(src))).toEqual([])
+    const bound = media.flatMap((el) => ['src', 'poster'].map((name) => el.getAttribute(name) ?? ''))
+    expect(bound.filter((src) => src && !isMediaAddress(src))).toEqual([])
     // the planted addresses were there to bind: those elements show nothing
     expect(media.filter((el) => !el.hasAttribute('src')).length).toBeGreaterThan(3)
   })
