@@ -1,9 +1,10 @@
 // Phone-profile audits: Lighthouse (mobile profile, simulated throttling) on
 // the built app served by `vite preview` with the demo server, three runs per
-// page, the median of each figure. Pages: the home tab, a product detail and
-// checkout, logged in (the login is seeded through storage). Prints every
-// figure, even on failure, and the machine line "AUDITS {…}"; exits 1 when a
-// page misses a limit or cannot be audited.
+// page, the median of each figure. Pages: the home tab, a product detail,
+// checkout, the user centre, a group buy's detail and the wallet ledger, logged
+// in (the login is seeded through storage). Prints every figure, even on
+// failure, each median beside the targets, and the machine line "AUDITS {…}";
+// exits 1 when a page misses a limit or cannot be audited (never on a target).
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
@@ -15,6 +16,8 @@ import { api, APP, startServers } from './servers.mjs'
 const RUNS = Math.max(1, Number(process.env.AUDIT_RUNS) || 3)
 const RUN_TIMEOUT = 60_000
 export const LIMITS = { performance: 0.9, accessibility: 0.9, lcp: 2500, tbt: 200, cls: 0.1 }
+/** What the pages aim at: printed beside each median, never a failure. */
+export const TARGETS = { performance: 0.98, lcp: 1800, tbt: 100, cls: 0 }
 
 const root = new URL('..', import.meta.url).pathname
 
@@ -40,6 +43,8 @@ async function auditPages() {
     if (cart?.status === 200 && cart.data?.cartId !== undefined) cartId = String(cart.data.cartId)
     else notes.push(`no cart line (${cart?.msg ?? 'no answer'}): checkout opened with id 1`)
   }
+  const groups = await api('GET', 'combination/list?page=0&limit=20&sptype=2', undefined, token)
+  const group = Array.isArray(groups?.data) && groups.data[0]?.id !== undefined ? String(groups.data[0].id) : '1'
   return {
     token,
     notes,
@@ -48,6 +53,8 @@ async function auditPages() {
       { name: 'product detail', path: '/pages/shop/GoodsCon/detail?id=1' },
       { name: 'checkout', path: `/pages/order/OrderSubmission/index?id=${encodeURIComponent(cartId)}&ordertype=0` },
       { name: 'user centre', path: '/pages/user/User/index' },
+      { name: 'group detail', path: `/pages/activity/GroupDetails/index?id=${encodeURIComponent(group)}` },
+      { name: 'wallet ledger', path: '/pages/user/UserBill/index?title=YB&type=10' },
     ],
   }
 }
@@ -138,6 +145,26 @@ function misses(f) {
   return out
 }
 
+/** Each median beside its target: "LCP 1.92 s (target ≤ 1.80 s, missed)". */
+const targetsLine = (f) =>
+  [
+    [
+      'performance',
+      '≥',
+      f.performance,
+      TARGETS.performance,
+      f.performance !== null && f.performance >= TARGETS.performance,
+    ],
+    ['LCP', '≤', f.lcp, TARGETS.lcp, f.lcp !== null && f.lcp <= TARGETS.lcp],
+    ['TBT', '≤', f.tbt, TARGETS.tbt, f.tbt !== null && f.tbt <= TARGETS.tbt],
+    ['CLS', '≤', f.cls, TARGETS.cls, f.cls !== null && f.cls <= TARGETS.cls],
+  ]
+    .map(([name, cmp, v, t, met]) => {
+      const fmt = show[name === 'performance' ? 'performance' : name.toLowerCase()]
+      return `${name} ${fmt(v)} (target ${cmp} ${fmt(t)}${met ? '' : ', missed'})`
+    })
+    .join(', ')
+
 const line = (f) =>
   `performance ${show.performance(f.performance)}, accessibility ${show.accessibility(f.accessibility)}, ` +
   `LCP ${show.lcp(f.lcp)}, TBT ${show.tbt(f.tbt)}, CLS ${show.cls(f.cls)}`
@@ -176,6 +203,7 @@ async function main() {
         `${p.name} median of ${runs.length}: ${line(f)}  ${why.length ? 'FAIL: ' + why.join('; ') : 'ok'}` +
           (failing.length ? `  (failing accessibility audits: ${failing.join(', ')})` : ''),
       )
+      console.log(`${p.name} against the targets: ${targetsLine(f)}`)
       summary.push({ page: p.name, path: p.path, ...f, ok: !why.length, why })
     }
   } finally {

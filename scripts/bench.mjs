@@ -72,7 +72,15 @@ const INTERACTIONS = [
     content: '.head-nickname',
     target: 120,
   },
-  { key: 'news-first', name: 'tab → statistics tab, first', from: HOME, tab: '数据库', route: NEWS },
+  {
+    key: 'news-first',
+    name: 'tab → statistics tab, first',
+    from: HOME,
+    tab: '数据库',
+    route: NEWS,
+    // the server's figure: the labels beside it show before the answer
+    content: '.st-big strong',
+  },
   {
     key: 'orders',
     name: 'user centre → order list',
