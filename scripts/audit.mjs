@@ -10,7 +10,7 @@ import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import puppeteer from 'puppeteer-core'
 import { chromiumPath } from './chromium.mjs'
-import { api, APP, startServers } from './servers.mjs'
+import { api, APP, DIST, startServers } from './servers.mjs'
 
 // AUDIT_RUNS=1 and AUDIT_PAGES=home,checkout make a short run while working on one page
 const RUNS = Math.max(1, Number(process.env.AUDIT_RUNS) || 3)
@@ -171,7 +171,7 @@ const line = (f) =>
 
 async function main() {
   const started = Date.now()
-  if (!existsSync(root + 'dist/index.html')) throw new Error('no build in dist/: run the build first')
+  if (!existsSync(DIST + 'index.html')) throw new Error(`no build in ${DIST}: run the build first`)
   const stop = await startServers()
   const summary = []
   let failed = 0

@@ -11,7 +11,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { chromium } from '@playwright/test'
 import { chromiumPath } from './chromium.mjs'
-import { api, APP, startServers } from './servers.mjs'
+import { api, APP, DIST, startServers } from './servers.mjs'
 
 // the targets are at 4×; the 1× figures are for comparison, with half the runs to keep the bench short
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 10)
@@ -247,7 +247,7 @@ const ms = (v) => (v === null ? '-' : Math.round(v) + ' ms')
 
 async function main() {
   const started = Date.now()
-  if (!existsSync(root + 'dist/index.html')) throw new Error('no build in dist/: run the build first')
+  if (!existsSync(DIST + 'index.html')) throw new Error(`no build in ${DIST}: run the build first`)
   const stop = await startServers()
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
   const results = []

@@ -1,11 +1,18 @@
 // The demo server and the built app (`vite preview`) on their fixed ports, for
 // the audits and the benchmark; both stop with the process that started them.
 import { spawn } from 'node:child_process'
+import { resolve } from 'node:path'
 
 export const APP = 'http://127.0.0.1:8080'
 export const API = 'http://127.0.0.1:8009/api/'
 
 const root = new URL('..', import.meta.url).pathname
+
+/**
+ * The built app that is served: dist/, or the folder APP_DIST names (to set two
+ * builds side by side, say main's and a branch's, in one session).
+ */
+export const DIST = process.env.APP_DIST ? resolve(process.env.APP_DIST) + '/' : root + 'dist/'
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 
 async function answers(url) {
@@ -34,7 +41,7 @@ export async function startServers() {
   const children = [
     spawn('node', ['--import', 'tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, DEMO_CHAOS: '' } }),
     // the browser tests' preview may still hold its lock while it stops; the port is free
-    spawn('node', ['node_modules/vite/bin/vite.js', 'preview', '--bypass-lock'], { cwd: root }),
+    spawn('node', ['node_modules/vite/bin/vite.js', 'preview', '--bypass-lock', '--outDir', DIST], { cwd: root }),
   ]
   children.forEach((c, i) => {
     const keep = (d) => (logs[i] = (logs[i] + d).slice(-2000))
