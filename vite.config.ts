@@ -46,6 +46,7 @@ export default defineConfig({
       '/pages/shop/GoodsCon/detail',
       '/pages/order/OrderSubmission/index',
       '/pages/activity/GroupDetails/index',
+      '/pages/activity/SeckillDetails/index',
       '/pages/activity/DargainDetails/index',
     ]),
     // the Content-Security-Policy of the built page, from the endpoint settings (after

@@ -53,6 +53,9 @@ export function earlyCallsScript(routes = [], source = 'src/early.ts') {
         const early = chunks.find((c) => posix(c.facadeModuleId)?.endsWith(source))
         if (!early) return html
         if (early.imports?.length) throw new Error(`${source} imports shared chunks (${early.imports.join(', ')})`)
+        // every address waits for the entry: it comes as one file
+        const entry = chunks.find((c) => c.isEntry && html.includes(c.fileName))
+        if (entry?.imports.length) throw new Error(`the entry imports other chunks (${entry.imports.join(', ')})`)
         // files by number, routes by the numbers of theirs: a file many pages share is named once
         const files = []
         const number = (f) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1)
@@ -71,10 +74,16 @@ export function earlyCallsScript(routes = [], source = 'src/early.ts') {
           `<meta name="${ROUTE_FILES_META}" content='${list}' />`,
           `<script data-boot>(() => {"use strict";${code}\n})()</script>`,
         ]
-        return html.replace(
-          /(\s*)<script type="module"/,
-          (_, space) => `${space}${tags.join(space)}${space}<script type="module"`,
+        // right after the entry's script: the address's preloads must not queue ahead of the
+        // entry, which every address needs first; before the stylesheet, which would hold an
+        // inline script back until it has come (a module script runs once the page is
+        // parsed; a preload of the entry's stylesheet puts it second, ahead of them too)
+        const entryTag = /(\s*)(<script type="module"[^>]*><\/script>)/
+        if (!entryTag.test(html)) throw new Error('the page names no entry script')
+        const styles = [...html.matchAll(/<link rel="stylesheet"[^>]*?href="([^"]+)"[^>]*>/g)].map(
+          (m) => `<link rel="preload" as="style" crossorigin href="${m[1]}" />`,
         )
+        return html.replace(entryTag, (_, space, tag) => [tag, ...styles, ...tags].map((t) => space + t).join(''))
       },
     },
   }

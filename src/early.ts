@@ -1,21 +1,44 @@
 // Written into the page and run while it is parsed: sends the first screen's
-// calls at once (the transport gives their answers to the app's own calls) and
-// preloads the page module of the address.
-import { planEarlyCalls, routeFiles } from '@/libs/earlyCalls'
+// calls at once (the transport gives their answers to the app's own calls),
+// fetches the largest picture their answer names and preloads the page module
+// of the address.
+import { earlyPicture, planEarlyCalls, routeFiles } from '@/libs/earlyCalls'
+
+// the default of src/config/endpoints.ts: importing it would share a chunk with the app's entry
+const apiUrl = import.meta.env.VITE_API_URL || 'http://127.0.0.1:8009/api/'
+
+/** As the shell's preloadPicture asks for it, so that the screen's own picture finds it. */
+function preloadPicture(url: string | null): void {
+  if (!url) return
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = url
+  link.setAttribute('fetchpriority', 'high')
+  document.head.appendChild(link)
+}
 
 try {
   const calls = planEarlyCalls({
     pathname: location.pathname,
     search: location.search,
     base: import.meta.env.BASE_URL,
-    // the default of src/config/endpoints.ts: importing it would share a chunk with the app's entry
-    apiUrl: import.meta.env.VITE_API_URL || 'http://127.0.0.1:8009/api/',
+    apiUrl,
     read: (key) => localStorage.getItem(key),
     now: Date.now(),
   })
   const sent = (globalThis.__ovantaEarly ??= [])
   for (const call of calls) {
-    const response = fetch(call.url, { method: 'GET', headers: call.headers })
+    const response = fetch(call.url, { method: 'GET', headers: call.headers }).then((res) => {
+      // read from a copy before the app takes the answer
+      if (res.ok)
+        res
+          .clone()
+          .json()
+          .then((body: unknown) => preloadPicture(earlyPicture(call.url, apiUrl, body)))
+          .catch(() => undefined)
+      return res
+    })
     // a failed one is sent again by the app
     response.catch(() => undefined)
     sent.push({ ...call, sentAt: Date.now(), response })

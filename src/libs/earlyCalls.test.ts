@@ -3,9 +3,11 @@ import { API_URL, networkTimeout } from '@/config'
 import { getHomeData } from '@/api/home'
 import { getProductDetail } from '@/api/store'
 import { getMenuUser, getUser } from '@/api/user'
+import { getBargainDetail, getCombinationDetail, getSeckillDetail } from '@/api/activity'
 import { productDetailQuery } from '@/libs/productStart'
+import { recordId } from '@/utils/compare'
 import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
-import { planEarlyCalls, routeFiles, type EarlyContext } from './earlyCalls'
+import { earlyPicture, planEarlyCalls, routeFiles, type EarlyContext } from './earlyCalls'
 
 let server: TestServer
 beforeEach(() => {
@@ -54,6 +56,24 @@ describe('the first screen calls sent before the app runs', () => {
     expect(centre).toEqual(signedIn ? [await sentBy(() => getUser()), await sentBy(() => getMenuUser())] : [])
   })
 
+  it.each([
+    ['signed in', true],
+    ['signed out', false],
+  ])('match the app own calls of the shared offers, %s', async (_what, signedIn) => {
+    if (signedIn) signIn()
+    // as the screens send them: the group buy and the seckill trim the id, the bargain takes its launch record's
+    const group = planEarlyCalls(context('/pages/activity/GroupDetails/index?id=%2012%20&uid=3'))
+    expect(group).toEqual([await sentBy(() => getCombinationDetail(recordId(' 12 ')))])
+    const seckill = planEarlyCalls(context('/pages/activity/SeckillDetails/index?id=301&time=1&price=9%2B1'))
+    expect(seckill).toEqual([await sentBy(() => getSeckillDetail('301', { zheko: '9+1' }))])
+    const unpriced = planEarlyCalls(context('/pages/activity/SeckillDetails/index?id=301'))
+    expect(unpriced).toEqual([await sentBy(() => getSeckillDetail('301', { zheko: undefined }))])
+    const bargain = planEarlyCalls(context('/pages/activity/DargainDetails/index?id=a%2Fb&partake=2'))
+    expect(bargain).toEqual([await sentBy(() => getBargainDetail('a/b'))])
+    const named = planEarlyCalls(context('/pages/activity/DargainDetails/index?id=1&bargainId=7'))
+    expect(named).toEqual([await sentBy(() => getBargainDetail('7'))])
+  })
+
   it('carry no token that has expired or could not go into a header', () => {
     signIn()
     const auth = (over: Partial<EarlyContext>) =>
@@ -68,6 +88,10 @@ describe('the first screen calls sent before the app runs', () => {
     '/pages/shop/GoodsCon/detail?id=..',
     '/pages/shop/GoodsCon/detail?id=3&launch=x',
     '/pages/home/index?launch=x',
+    '/pages/activity/GroupDetails/index?id=..',
+    '/pages/activity/SeckillDetails/index?price=9',
+    '/pages/activity/DargainDetails/index?partake=2',
+    '/pages/activity/DargainDetails/index?id=3&launch=x',
   ])('are none for %s', (address) => {
     expect(planEarlyCalls(context(address))).toEqual([])
   })
@@ -108,6 +132,29 @@ describe('the first screen calls sent before the app runs', () => {
     globalThis.__ovantaEarly = [{ ...call, sentAt: Date.now(), response: failed }]
     expect((await getHomeData('')).status).toBe(200)
     expect(server.calls('index')).toHaveLength(1)
+  })
+})
+
+describe('the largest picture named by an early answer', () => {
+  const api = 'http://api.test/api/'
+  const detail = (sliderImageArr: unknown) => ({ status: 200, data: { storeInfo: { sliderImageArr } } })
+  it.each([
+    [
+      'the home banner',
+      'index?cid=',
+      { data: { banner: [{ pic: 'https://p.test/b.png' }, { pic: 'x' }] } },
+      'https://p.test/b.png',
+    ],
+    ['a product', 'product/detail/1?form=app', detail(['', 'http://p.test/1.svg']), 'http://p.test/1.svg'],
+    ['a group buy', 'combination/detail/1', detail(['http://p.test/g.svg']), 'http://p.test/g.svg'],
+    ['a seckill', 'seckill/detail/301?zheko=9', detail(['http://p.test/s.svg']), 'http://p.test/s.svg'],
+    ['no web address', 'product/detail/1?form=app', detail(['javascript:alert(1)']), null],
+    ['an empty gallery', 'combination/detail/1', detail([]), null],
+    ['no gallery', 'combination/detail/1', { data: { storeInfo: 'x' } }, null],
+    ['no data', 'index?cid=', { status: 200, data: null }, null],
+    ['the user record', 'user', { data: { avatar: 'http://p.test/a.png' } }, null],
+  ])('%s', (_what, call, body, picture) => {
+    expect(earlyPicture(api + call, api, body)).toBe(picture)
   })
 })
 

@@ -25,6 +25,9 @@ export interface EarlyContext {
 const HOME_PATHS = ['/', '/pages/home/index']
 const DETAIL = '/pages/shop/GoodsCon/detail'
 const USER_CENTRE = '/pages/user/User/index'
+const GROUP_DETAIL = '/pages/activity/GroupDetails/index'
+const SECKILL_DETAIL = '/pages/activity/SeckillDetails/index'
+const BARGAIN_HELP = '/pages/activity/DargainDetails/index'
 // as the app's storage keeps the login token, with its expiry beside it
 const TOKEN_KEY = 'login_status'
 const EXPIRY_SUFFIX = '__expires'
@@ -53,6 +56,12 @@ function routeOf(pathname: string, base: string): string {
   return pathname.startsWith(root) ? '/' + pathname.slice(root.length) : pathname
 }
 
+/** An id as the screens put it into a call's path (trimmed); null for none. */
+function pathId(value: string | null): string | null {
+  const id = (value ?? '').trim()
+  return !id || /^\.+$/.test(id) ? null : encodeURIComponent(id)
+}
+
 /** The calls the first screen of this address sends at once; none for most screens. */
 export function planEarlyCalls(ctx: EarlyContext): EarlyCall[] {
   const path = routeOf(ctx.pathname, ctx.base)
@@ -60,11 +69,22 @@ export function planEarlyCalls(ctx: EarlyContext): EarlyCall[] {
   const token = storedToken(ctx)
   const headers = { Accept: 'application/json', Authorization: 'Bearer ' + token }
   const api = ctx.apiUrl.endsWith('/') ? ctx.apiUrl : ctx.apiUrl + '/'
-  if (HOME_PATHS.includes(path) && !query.has('launch')) return [{ url: api + 'index?cid=', headers }]
-  if (path === DETAIL && !query.has('launch')) {
-    const id = (query.get('id') ?? '').trim()
-    if (!id || /^\.+$/.test(id)) return []
-    return [{ url: `${api}product/detail/${encodeURIComponent(id)}?form=app`, headers }]
+  const one = (url: string | null) => (url === null ? [] : [{ url: api + url, headers }])
+  // launch arguments may name another screen or record
+  if (query.has('launch')) return []
+  if (HOME_PATHS.includes(path)) return one('index?cid=')
+  const id = pathId(query.get('id'))
+  if (path === DETAIL) return one(id && `product/detail/${id}?form=app`)
+  // the shared offers read publicly, signed in or out
+  if (path === GROUP_DETAIL) return one(id && `combination/detail/${id}`)
+  if (path === SECKILL_DETAIL) {
+    const price = query.get('price')
+    return one(id && `seckill/detail/${id}` + (price === null ? '' : '?zheko=' + encodeURIComponent(price)))
+  }
+  if (path === BARGAIN_HELP) {
+    // a shared link's own query is its launch record, whose bargainId comes first; the id is sent untrimmed
+    const bargain = query.get('bargainId') ?? query.get('id') ?? ''
+    return one(bargain && !/^\.\.?$/.test(bargain) ? `bargain/detail/${encodeURIComponent(bargain)}` : null)
   }
   // the user centre asks for the record and its menu on its first show; signed out, it asks nothing
   if (path === USER_CENTRE && token)
@@ -73,6 +93,29 @@ export function planEarlyCalls(ctx: EarlyContext): EarlyCall[] {
       { url: api + 'menu/user', headers },
     ]
   return []
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object'
+
+/**
+ * The largest picture of the first screen in an early call's answer (the home
+ * tab's first banner, an offer's first gallery picture), to be fetched before
+ * the screen's code has come; null when there is none or it is no web address.
+ */
+export function earlyPicture(url: string, apiUrl: string, body: unknown): string | null {
+  const api = apiUrl.endsWith('/') ? apiUrl : apiUrl + '/'
+  if (!url.startsWith(api) || !isRecord(body) || !isRecord(body.data)) return null
+  const call = url.slice(api.length)
+  let picture: unknown
+  if (call.startsWith('index?')) {
+    const banner = body.data.banner
+    picture = Array.isArray(banner) && isRecord(banner[0]) ? banner[0].pic : undefined
+  } else if (/^(product|combination|seckill)\/detail\//.test(call)) {
+    const info = body.data.storeInfo
+    const gallery = isRecord(info) && Array.isArray(info.sliderImageArr) ? info.sliderImageArr : []
+    picture = gallery.find(Boolean)
+  }
+  return typeof picture === 'string' && /^https?:\/\//i.test(picture) ? picture : null
 }
 
 /**
