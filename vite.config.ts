@@ -8,6 +8,7 @@ import { cspPlugin } from './scripts/csp.mjs'
 import { earlyCallsScript } from './scripts/boot-script.mjs'
 import { screenLinksPlugin } from './scripts/screen-links.mjs'
 import { mediaSrcTransform } from './scripts/media-src.mjs'
+import { vantBaseInEntry } from './scripts/vant-base.mjs'
 
 /**
  * What the dev server pre-bundles at its start. The Vant components (and their
@@ -35,6 +36,8 @@ export default defineConfig({
     vue({ template: { compilerOptions: { nodeTransforms: [mediaSrcTransform] } } }),
     // Vant components are imported per component, with their styles on demand.
     Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts' }),
+    // Vant's base styles come with the entry, not with the first screen that uses Vant
+    vantBaseInEntry(),
     // a boot script in the page sends the first screen's calls and preloads the
     // page module of these addresses (the tabs and shared links) while the app's
     // own code is on its way

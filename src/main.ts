@@ -1,3 +1,4 @@
+import './vant-base.css'
 import { startShell } from '@/shell'
 import { DEMO_BUILD, DEMO_PAY_CONFIRM_URL, manifest, pagesConfig, privacyPrompt } from '@/config'
 import { registerAppRoot } from './App'
