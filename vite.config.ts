@@ -9,6 +9,7 @@ import { earlyCallsScript } from './scripts/boot-script.mjs'
 import { screenLinksPlugin } from './scripts/screen-links.mjs'
 import { mediaSrcTransform } from './scripts/media-src.mjs'
 import { vantBaseInEntry } from './scripts/vant-base.mjs'
+import { chunkGroups } from './scripts/chunk-groups.mjs'
 
 /**
  * What the dev server pre-bundles at its start. The Vant components (and their
@@ -69,6 +70,8 @@ export default defineConfig({
     manifest: true,
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 200,
+    // the entry in one file, the small shared pieces in one and the product screens' in another
+    rollupOptions: { output: { codeSplitting: { groups: chunkGroups() } } },
   },
   test: {
     environment: 'happy-dom',

@@ -1,5 +1,5 @@
 import { createLogger, isHttpUrl, platform, runtime, showModal } from '@/shell'
-import { UserApi } from '@/api'
+import * as UserApi from '@/api/user'
 import { push } from '@/utils'
 
 /**
