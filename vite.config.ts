@@ -62,6 +62,9 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
+  // screens are written with <script setup> (and Vant's components with setup()): Vue's
+  // options API stays out of the entry
+  define: { __VUE_OPTIONS_API__: 'false' },
   optimizeDeps: { include: preBundled() },
   server: { host: '127.0.0.1', port: 8080, strictPort: true },
   preview: { host: '127.0.0.1', port: 8080, strictPort: true },
