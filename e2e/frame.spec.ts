@@ -89,6 +89,69 @@ test.describe('app frame', () => {
     expect(sent).toEqual([API + 'product/detail/1?form=app'])
   })
 
+  test('a shared group buy: the entry is asked for first, then a few files, while its call and its first picture go out', async ({
+    page,
+    watched,
+  }) => {
+    void watched
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(r.url()))
+    // the entry held back: nothing of the app runs meanwhile
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('/pages/activity/GroupDetails/index?id=1', { waitUntil: 'commit' })
+    await expect.poll(() => asked.some((u) => u === API + 'combination/detail/1')).toBe(true)
+    // the answer names the gallery: its first picture is on its way before the screen's code has run
+    await expect.poll(() => asked.some((u) => /\/static\/art\/product-\d+\.svg/.test(u))).toBe(true)
+    const own = asked.filter((u) => /^http:\/\/127\.0\.0\.1:8080\/assets\//.test(u))
+    expect(own[0]).toMatch(/\/assets\/index-[\w-]+\.js$/)
+    expect(own[1]).toMatch(/\/assets\/index-[\w-]+\.css$/)
+    // the screen's own files, fewer than a dozen
+    expect(own.slice(2).length).toBeGreaterThan(0)
+    expect(own.slice(2).length).toBeLessThanOrEqual(12)
+    expect(
+      await page.evaluate(() => document.querySelector('script[type="module"] ~ script[data-boot]') !== null),
+    ).toBe(true)
+    release()
+    await expect(shown(page).locator('.ad-gallery img').first()).toBeVisible()
+    // the screen took the early answer: the call went out once
+    expect(asked.filter((u) => u === API + 'combination/detail/1')).toHaveLength(1)
+  })
+
+  test('fetching screens ahead changes nothing on the shown page: no text moves, the font stays', async ({
+    page,
+    watched,
+    demo,
+  }) => {
+    await signInSeeded(page, watched, demo)
+    await page.goto('/pages/user/UserBill/index?title=YB&type=10')
+    const title = shown(page).locator('h1, .ov-titlebar-title').first()
+    await expect(shown(page).locator('.ov-page-scroll')).not.toHaveText('')
+    await page.evaluate(() => {
+      const w = window as unknown as { __shifts: number }
+      w.__shifts = 0
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[])
+          if (!e.hadRecentInput) w.__shifts += e.value
+      }).observe({ type: 'layout-shift', buffered: false })
+    })
+    const before = await page.evaluate(() => getComputedStyle(document.body).fontFamily)
+    const box = await title.boundingBox()
+    const sheets = await page.evaluate(() => document.styleSheets.length)
+    // the screens it can open and the tabs are fetched ahead once the page is idle
+    await expect
+      .poll(() => page.evaluate(() => document.styleSheets.length), { timeout: 10_000 })
+      .toBeGreaterThan(sheets)
+    await page.waitForTimeout(1500)
+    expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toBe(before)
+    expect(await title.boundingBox()).toEqual(box)
+    expect(await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts)).toBe(0)
+  })
+
   test('stacking a tab route or an unknown route changes nothing', async ({ page, watched }) => {
     for (const path of ['pages/user/User/index', 'pages/nowhere/index?id=1']) {
       await page.goto(deepLink(path))
