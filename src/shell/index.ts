@@ -60,6 +60,7 @@ export type { PageInstance } from './pages/page'
 export type { RouteSettings, PagesConfig, TabBarStyle, WindowStyle, TitleButton, ScreenLoader } from './pages/types'
 export { platform, setPlatform, resetPlatform, needsApp, APP_SCHEME } from './services/platform'
 export { preloadPicture } from './services/preload'
+export { afterPaint } from './paint'
 export type {
   Platform,
   PaymentRequest,
