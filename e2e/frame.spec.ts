@@ -152,6 +152,29 @@ test.describe('app frame', () => {
     expect(await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts)).toBe(0)
   })
 
+  test('the user centre stays in place while its record and menu come', async ({ page, watched, demo }) => {
+    await signInSeeded(page, watched, demo)
+    await page.addInitScript(() => {
+      const w = window as unknown as { __shifts: string[] }
+      w.__shifts = []
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as unknown as { value: number; sources?: { node?: Node }[] }[])
+          w.__shifts.push(`${e.value.toFixed(4)} ${e.sources?.map((x) => (x.node as Element)?.className).join(' ')}`)
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    // the answers come after the screen's first frame
+    for (const call of ['user', 'menu/user'])
+      await page.route(API + call, async (route) => {
+        await new Promise((r) => setTimeout(r, 400))
+        await route.continue()
+      })
+    await page.goto('/pages/user/User/index')
+    await expect(shown(page).locator('.head-nickname')).not.toHaveText('')
+    await expect(shown(page).getByRole('button', { name: '退出登录' })).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(await page.evaluate(() => (window as unknown as { __shifts: string[] }).__shifts)).toEqual([])
+  })
+
   test('stacking a tab route or an unknown route changes nothing', async ({ page, watched }) => {
     for (const path of ['pages/user/User/index', 'pages/nowhere/index?id=1']) {
       await page.goto(deepLink(path))
