@@ -70,6 +70,14 @@ export function planEarlyCalls(ctx: EarlyContext): EarlyCall[] {
   const headers = { Accept: 'application/json', Authorization: 'Bearer ' + token }
   const api = ctx.apiUrl.endsWith('/') ? ctx.apiUrl : ctx.apiUrl + '/'
   const one = (url: string | null) => (url === null ? [] : [{ url: api + url, headers }])
+  // the user centre asks for the record and its menu on its first show; signed out, it asks nothing
+  if (path === USER_CENTRE)
+    return token
+      ? [
+          { url: api + 'user', headers },
+          { url: api + 'menu/user', headers },
+        ]
+      : []
   // launch arguments may name another screen or record
   if (query.has('launch')) return []
   if (HOME_PATHS.includes(path)) return one('index?cid=')
@@ -86,12 +94,6 @@ export function planEarlyCalls(ctx: EarlyContext): EarlyCall[] {
     const bargain = query.get('bargainId') ?? query.get('id') ?? ''
     return one(bargain && !/^\.\.?$/.test(bargain) ? `bargain/detail/${encodeURIComponent(bargain)}` : null)
   }
-  // the user centre asks for the record and its menu on its first show; signed out, it asks nothing
-  if (path === USER_CENTRE && token)
-    return [
-      { url: api + 'user', headers },
-      { url: api + 'menu/user', headers },
-    ]
   return []
 }
 
