@@ -89,6 +89,36 @@ test.describe('app frame', () => {
     expect(sent).toEqual([API + 'product/detail/1?form=app'])
   })
 
+  test("the browser's forward reopens nothing and costs no back; back from a switched-to tab lands on the home tab", async ({
+    page,
+    watched,
+    demo,
+  }) => {
+    await signInSeeded(page, watched, demo)
+    const LEDGER = /\/pages\/user\/UserBill\/index\?title=YB&type=10$/
+    await page.goto('/pages/user/UserBill/index?title=YB&type=10')
+    await shown(page).getByRole('button', { name: 'YB兑换' }).click()
+    await expect(page).toHaveURL(/\/pages\/user\/promotion\/Exchangepage\/index\?title=YB$/)
+    await page.goBack()
+    await expect(page).toHaveURL(LEDGER)
+    await page.goForward()
+    // the forward step is undone: the ledger stays in front, under its own address
+    await expect(page).toHaveURL(LEDGER)
+    await expect(shown(page)).toHaveAttribute('data-route', '/pages/user/UserBill/index')
+    await page.goBack()
+    await expect(page).toHaveURL(/\/pages\/home\/index$/)
+    await expect(page.locator('.ov-tab').nth(0)).toHaveAttribute('aria-current', 'page')
+
+    const tabs = page.locator('.ov-tab')
+    for (const n of [1, 2]) {
+      await tabs.nth(n).click()
+      await expect(tabs.nth(n)).toHaveAttribute('aria-current', 'page')
+    }
+    await page.goBack()
+    await expect(page).toHaveURL(/\/pages\/home\/index$/)
+    await expect(tabs.nth(0)).toHaveAttribute('aria-current', 'page')
+  })
+
   test('stacking a tab route or an unknown route changes nothing', async ({ page, watched }) => {
     for (const path of ['pages/user/User/index', 'pages/nowhere/index?id=1']) {
       await page.goto(deepLink(path))
