@@ -34,3 +34,31 @@ test('the product poster covers the page: its save button is reached, the footer
   await expect(poster).toHaveCount(0)
   await expect(screen.getByRole('button', { name: '立即购买' })).toBeVisible()
 })
+
+test('a product that did not load buys nothing; with the server unreachable at start, "重试" brings it', async ({
+  page,
+  watched,
+}) => {
+  void watched
+  const carts: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/api/cart/add')) carts.push(r.url())
+  })
+  await page.goto('/pages/shop/GoodsCon/detail?id=99999')
+  const screen = shown(page)
+  await expect(screen.getByText('商品不存在或已下架')).toBeVisible()
+  await expect(screen.getByRole('button', { name: '立即购买' })).toBeDisabled()
+  await expect(screen.getByRole('button', { name: '重试' })).toHaveCount(0)
+
+  let down = true
+  await page.route(/\/api\/product\/detail\/1\b/, (r) => (down ? r.abort('connectionrefused') : r.continue()))
+  await page.goto('/pages/shop/GoodsCon/detail?id=1')
+  await expect(screen.getByText('商品加载失败')).toBeVisible()
+  await expect(screen.getByRole('button', { name: '立即购买' })).toBeDisabled()
+  down = false
+  await screen.getByRole('button', { name: '重试' }).click()
+  await expect(screen.locator('.gd-title')).not.toHaveText('')
+  await screen.getByRole('button', { name: '立即购买' }).click()
+  await expect(page.getByRole('dialog', { name: '选择规格' })).toBeVisible()
+  expect(carts).toEqual([])
+})
