@@ -23,6 +23,15 @@ test('the product poster covers the page: its save button is reached, the footer
   await page.getByRole('dialog', { name: '分享' }).getByRole('button', { name: '生成海报' }).click()
   const poster = page.getByRole('dialog', { name: '商品海报' })
   await expect(poster).toBeVisible()
+  // a control brought into view while it still lies below the page (a sheet sliding in) moves no fixed layer
+  await shown(page)
+    .locator('.ov-page-body')
+    .evaluate((body) => {
+      const below = document.createElement('div')
+      below.style.cssText = 'position:fixed;left:0;top:100%;width:10px;height:120px'
+      body.append(below)
+      below.scrollIntoView()
+    })
   expect(await reachable(page, '.poster-save')).toBe(true)
   expect(await reachable(page, '.poster-close')).toBe(true)
   expect(await reachable(page, '.gd-buy')).toBe(false)
