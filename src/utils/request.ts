@@ -52,17 +52,18 @@ export const LOGIN_PAGES: readonly string[] = [LOGIN_PAGE, '/pages/user/Register
  */
 let declinedOver: PageInstance | undefined
 
+/** What the user does to the app: a touch, a click, a key. */
+const INPUT = ['pointerdown', 'click', 'keydown']
+
 function forgetDeclined(): void {
   declinedOver = undefined
-  globalThis.removeEventListener?.('pointerdown', forgetDeclined, true)
-  globalThis.removeEventListener?.('keydown', forgetDeclined, true)
+  for (const type of INPUT) globalThis.removeEventListener?.(type, forgetDeclined, true)
 }
 
 function declined(): void {
   forgetDeclined()
   declinedOver = currentPage()
-  globalThis.addEventListener?.('pointerdown', forgetDeclined, true)
-  globalThis.addEventListener?.('keydown', forgetDeclined, true)
+  for (const type of INPUT) globalThis.addEventListener?.(type, forgetDeclined, true)
 }
 
 /**
