@@ -80,10 +80,13 @@ test('the points detail: the total and every record', async ({ page }) => {
   await expect(points.locator('.list-foot')).toHaveText('没有更多了')
 })
 
-test('signing in for the day, once, and its record', async ({ page }) => {
+test('signing in for the day, once, and its record', async ({ page, demo }) => {
+  // the run as the server counts it now: a midnight since the seed was made ends it
+  const run = Number(((await demo.call(2, 'POST', 'sign/user'))?.data as { sign_num?: unknown })?.sign_num)
+  expect(run).toBeGreaterThanOrEqual(0)
   await page.goto('/pages/user/signIn/Sign/index')
   const sign = shown(page)
-  await expect(sign.getByText('已连续签到3天')).toBeVisible()
+  await expect(sign.getByText(`已连续签到${run}天`)).toBeVisible()
   await expect(sign.locator('.sg-days li')).toHaveCount(7)
   const sent: string[] = []
   page.on('request', (r) => {
@@ -92,7 +95,7 @@ test('signing in for the day, once, and its record', async ({ page }) => {
   const go = sign.getByRole('button', { name: '立即签到' })
   await go.dblclick()
   await expect(sign.getByRole('button', { name: '已签到' })).toBeDisabled()
-  await expect(sign.getByText('已连续签到4天')).toBeVisible()
+  await expect(sign.getByText(`已连续签到${run + 1}天`)).toBeVisible()
   expect(sent).toEqual(['POST'])
 
   await sign.getByRole('button', { name: '签到记录' }).click()
