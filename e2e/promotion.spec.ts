@@ -58,8 +58,14 @@ test('the statistics tab, its notice to the posters, and the team with a member'
   await invite.scrollIntoViewIfNeeded()
   await expect(invite).toBeInViewport({ ratio: 1 })
 
-  await team.getByPlaceholder('请输入关键字搜索').fill('王')
-  await team.getByPlaceholder('请输入关键字搜索').press('Enter')
+  const field = team.getByPlaceholder('请输入关键字搜索')
+  await field.fill('王')
+  // one clear button, the form's: a tap at the field's end (where the browser draws its own) keeps the text
+  const box = (await field.boundingBox())!
+  await page.touchscreen.tap(box.x + box.width - 16, box.y + box.height / 2)
+  await expect(field).toHaveValue('王')
+  await expect(team.getByRole('button', { name: '清除' })).toHaveCount(1)
+  await field.press('Enter')
   await expect(team.locator('.tm-card')).toHaveCount(1)
   await expect(team.locator('.tm-name')).toHaveText('王晓峰')
   await team.locator('.tm-fig', { hasText: '消费金额' }).click()
