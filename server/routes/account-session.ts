@@ -4,7 +4,7 @@ import type { Hono } from 'hono'
 import { DEMO_SMS_CODE } from '../app'
 import { body, needUser, type Ctx, type Env } from '../context'
 import { ok, refuse } from '../envelope'
-import { makeUser } from '../seed/users'
+import { makeUser, type DemoUser } from '../seed/users'
 import {
   MOBILE,
   PASSWORD,
@@ -28,20 +28,32 @@ const UPLOAD_TYPES: Record<string, string> = {
 }
 const UPLOAD_MAX_BYTES = 2 * 1024 * 1024
 
-/** Keeps an uploaded picture (an image file under "file", at most 2 MB) in memory; gives its address or a refusal. */
-export async function keepPicture(c: Ctx): Promise<string | Response> {
-  const user = needUser(c)
-  if (user instanceof Response) return user
+/** Keeps an uploaded picture (an image file under "file", at most 2 MB) in memory; gives its address or why not. */
+async function takePicture(c: Ctx, user: DemoUser): Promise<{ link: string } | { refusal: string }> {
   const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>)
   const file = form.file
-  if (!(file instanceof File)) return refuse(c, '请选择图片')
-  const ext = UPLOAD_TYPES[file.type]
-  if (!ext) return refuse(c, '只能上传 png、jpg、gif 或 webp 图片')
-  if (file.size > UPLOAD_MAX_BYTES) return refuse(c, '图片不能超过 2MB')
+  if (!(file instanceof File)) return { refusal: '请选择图片' }
+  const ext = Object.hasOwn(UPLOAD_TYPES, file.type) ? UPLOAD_TYPES[file.type] : undefined
+  if (!ext) return { refusal: '只能上传 png、jpg、gif 或 webp 图片' }
+  if (file.size > UPLOAD_MAX_BYTES) return { refusal: '图片不能超过 2MB' }
   const state = c.get('state')
   const name = `${user.uid}-${state.nextId()}.${ext}`
   state.uploads.set(name, { type: file.type, bytes: await file.arrayBuffer() })
-  return new URL(c.req.url).origin + '/api/uploads/' + name
+  return { link: new URL(c.req.url).origin + '/api/uploads/' + name }
+}
+
+/** Keeps an uploaded picture; gives its address or a refusal. */
+export async function keepPicture(c: Ctx): Promise<string | Response> {
+  const user = needUser(c)
+  if (user instanceof Response) return user
+  const kept = await takePicture(c, user)
+  return 'link' in kept ? kept.link : refuse(c, kept.refusal)
+}
+
+/** An address keepPicture gave out (this server's, of a picture it keeps). */
+function isOwnUpload(c: Ctx, address: string): boolean {
+  const prefix = new URL(c.req.url).origin + '/api/uploads/'
+  return address.startsWith(prefix) && c.get('state').uploads.has(address.slice(prefix.length))
 }
 
 export function sessionRoutes(api: Hono<Env>): void {
@@ -167,13 +179,14 @@ export function sessionRoutes(api: Hono<Env>): void {
     if (nickname.length > 20) return refuse(c, '姓名不能超过 20 个字')
     if (sex && sex !== '男' && sex !== '女') return refuse(c, '性别有误')
     if (birthday && !/^\d{4}-\d{2}-\d{2}$/.test(birthday)) return refuse(c, '生日格式有误')
+    // the avatar stays, or becomes a picture uploaded here
+    const avatar = text(b.avatar)
+    if (avatar && avatar !== user.avatar && !isOwnUpload(c, avatar)) return refuse(c, '头像只能是上传的图片')
+    if (avatar) user.avatar = avatar
     user.nickname = nickname
     user.sex = sex
     user.birthdays = birthday
     user.addres = text(b.addres)
-    // an address, or the app's own built-in picture ("/static/…")
-    const avatar = text(b.avatar)
-    if (/^(https?:\/\/|\/[^/])/.test(avatar)) user.avatar = avatar
     return ok(c, null, '修改成功')
   })
 
@@ -223,6 +236,16 @@ export function sessionRoutes(api: Hono<Env>): void {
     const kept = await keepPicture(c)
     return kept instanceof Response ? kept : ok(c, { link: kept }, '上传成功')
   })
+
+  // Review pictures, answered as the picture store answers: `errno` 0 with the address first in `data`,
+  // else `errno` 1 and why (the app joins the path onto the API base, so two slashes meet)
+  for (const path of ['/api/qiNiuContent', '//api/qiNiuContent'])
+    api.post(path, async (c) => {
+      const user = c.get('user')
+      if (!user) return c.json({ errno: 1, msg: '请先登录' })
+      const kept = await takePicture(c, user)
+      return c.json('link' in kept ? { errno: 0, data: [kept.link] } : { errno: 1, msg: kept.refusal })
+    })
 
   api.get('/uploads/:name', (c) => {
     const picture = c.get('state').uploads.get(c.req.param('name'))
