@@ -107,9 +107,10 @@ test('signing in for the day, once, and its record', async ({ page, demo }) => {
   await sign.getByRole('button', { name: '签到记录' }).click()
   const records = shown(page)
   await expect(records.locator('.sr-row')).toHaveCount(20)
-  await expect(records.locator('.sr-time').first()).toHaveText(
-    new RegExp('^' + (await page.evaluate(() => new Date().toLocaleDateString('sv-SE')))),
-  )
+  // the newest record is the sign-in just made, at the time the server gave it
+  const newest = ((await demo.call(2, 'GET', 'sign/list?page=1&limit=1'))?.data as { addTime?: string }[])[0]
+  expect(newest?.addTime).toBeTruthy()
+  await expect(records.locator('.sr-time').first()).toHaveText(newest.addTime!)
 })
 
 test('taking coupons one and all, then the wallet with its states', async ({ page }) => {
