@@ -165,10 +165,53 @@ export function plantedScript(): string[] {
 }
 
 /**
+ * What makes the shown page wider than the viewport: the page must fit its
+ * width, so nothing stands beyond the screen's edges where no finger can scroll.
+ * Names the outermost elements that reach past an edge.
+ */
+export function tooWide(): string[] {
+  const vw = document.documentElement.clientWidth
+  const pages = [...document.querySelectorAll('.ov-page')].filter((p) => getComputedStyle(p).display !== 'none')
+  const page = pages[pages.length - 1]
+  if (!page) return []
+  const frames = [
+    document.documentElement,
+    page,
+    page.querySelector('.ov-page-body'),
+    page.querySelector('.ov-page-scroll'),
+  ]
+  const over = Math.max(0, ...frames.map((f) => (f ? f.scrollWidth - f.clientWidth : 0)))
+  if (over <= 1) return []
+  const name = (el: Element) =>
+    `<${el.localName}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : ''}> "${((el as HTMLElement).innerText ?? '').trim().slice(0, 24)}"`
+  const past = (el: Element) => {
+    const r = el.getBoundingClientRect()
+    return r.width > 0 && r.height > 0 ? Math.max(r.right - vw, -r.left) : 0
+  }
+  /** Whether an area that clips or scrolls on its own, inside the page, holds the element. */
+  const clipped = (el: Element) => {
+    for (let a = el.parentElement; a && !frames.includes(a); a = a.parentElement)
+      if (getComputedStyle(a).overflowX !== 'visible') return true
+    return false
+  }
+  const out: string[] = []
+  for (const el of page.querySelectorAll('*')) {
+    const by = past(el)
+    if (by <= 1 || (el.parentElement && past(el.parentElement) > 1) || clipped(el)) continue
+    if (getComputedStyle(el).visibility === 'hidden') continue
+    out.push(`${name(el)} reaches ${Math.round(by)} px past the screen's edge`)
+  }
+  return out.length ? out.slice(0, 5) : [`the page is ${Math.round(over)} px wider than the screen`]
+}
+
+/**
  * The controls of the first screen a finger cannot reach: every visible
  * button, link and input in the viewport must be the top element at its own
- * centre, at once or once its scroll areas bring it there. A dialog up at rest
- * (a modal, a blocking toast, a sheet) may cover the page.
+ * centre, at once or once its scroll areas bring it there, and no floating
+ * element (fixed or positioned, narrower than the screen, such as a round
+ * button in a corner) may cover any part of it at rest. Parts under a bar
+ * across the screen's width count as off screen, like those past its edge. A
+ * dialog up at rest (a modal, a blocking toast, a sheet) may cover the page.
  */
 export function unreachable(): string[] {
   const vw = window.innerWidth
@@ -192,6 +235,44 @@ export function unreachable(): string[] {
     if (label && (label.control === el || label.contains(el))) return null
     return hit
   }
+  /** Fixed and positioned elements narrower than the screen, each with its box. */
+  const floating: [Element, DOMRect][] = []
+  for (const f of document.querySelectorAll('.ov-app *')) {
+    const fs = getComputedStyle(f)
+    if (!['fixed', 'absolute', 'sticky'].includes(fs.position) || fs.pointerEvents === 'none') continue
+    if (fs.visibility === 'hidden' || fs.display === 'none' || f.closest(DIALOGS)) continue
+    const fr = f.getBoundingClientRect()
+    if (fr.width < 2 || fr.height < 2 || (fr.left <= 1 && fr.right >= vw - 1)) continue
+    floating.push([f, fr])
+  }
+  /** A floating element over some part of the control, or null. */
+  const floatOver = (el: Element): Element | null => {
+    const r = el.getBoundingClientRect()
+    for (const [f, fr] of floating) {
+      if (f.contains(el) || el.contains(f)) continue
+      const left = Math.max(r.left, fr.left, 0)
+      const right = Math.min(r.right, fr.right, vw)
+      const top = Math.max(r.top, fr.top, 0)
+      const bottom = Math.min(r.bottom, fr.bottom, vh)
+      if (right - left < 1 || bottom - top < 1) continue
+      for (const fx of [0.1, 0.5, 0.9])
+        for (const fy of [0.1, 0.5, 0.9]) {
+          const x = left + (right - left) * fx
+          const y = top + (bottom - top) * fy
+          const hit = document.elementFromPoint(x, y)
+          if (!hit || !f.contains(hit) || el.contains(hit)) continue
+          const label = hit.closest('label')
+          if (label && (label.control === el || label.contains(el))) continue
+          // the control's own shape (a round corner) may leave the point uncovered
+          const was = (f as HTMLElement).style.pointerEvents
+          ;(f as HTMLElement).style.pointerEvents = 'none'
+          const beneath = document.elementFromPoint(x, y)
+          ;(f as HTMLElement).style.pointerEvents = was
+          if (beneath && el.contains(beneath)) return f
+        }
+    }
+    return null
+  }
   const out: string[] = []
   for (const el of scopes.flatMap((s) => [...s.querySelectorAll(CONTROLS)])) {
     const r = el.getBoundingClientRect()
@@ -199,6 +280,11 @@ export function unreachable(): string[] {
     if (r.width < 2 || r.height < 2 || style.visibility === 'hidden' || style.pointerEvents === 'none') continue
     if (el.closest('[aria-hidden="true"], [inert]')) continue
     if (r.bottom <= 0 || r.top >= vh || r.right <= 0 || r.left >= vw) continue
+    const float = floatOver(el)
+    if (float) {
+      out.push(`${name(el)} lies partly under ${name(float)}`)
+      continue
+    }
     let cover = coverAt(el)
     if (cover === null) continue
     if (cover !== 'outside' && cover.closest(DIALOGS) && !el.closest(DIALOGS)) continue
@@ -526,8 +612,10 @@ export async function sweepRoute(
       expect(blocked, `${where}: the Content-Security-Policy (scripts/csp.mjs) blocked something`).toEqual([])
     }
     expect(await page.evaluate(plantedScript), `${where}: script from server text`).toEqual([])
-    if (!options.chaos)
+    if (!options.chaos) {
+      expect(await page.evaluate(tooWide), `${where}: the page is wider than the screen`).toEqual([])
       expect(await page.evaluate(unreachable), `${where}: controls a finger cannot reach at rest`).toEqual([])
+    }
 
     if (!isTab(route.path) || !(await tabBar(page).isVisible())) {
       const backNote = await backToTab(page, where, route.path)
