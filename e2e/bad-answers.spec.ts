@@ -1,7 +1,7 @@
 import { CHAOS_HEADER } from './chaos'
 import { API, expect, test } from './fixtures'
 import { sweepRoutes } from './routes'
-import { sweepRoute } from './sweep'
+import { emptyForFailure, sweepRoute } from './sweep'
 
 // The route sweep again, with the demo server answering a share of each
 // route's calls badly (deterministic for the seed in ./sweep.ts). The
@@ -58,4 +58,20 @@ test('the demo server answers marked calls badly, and only those', async ({ page
   expect(await call24(), 'marked calls failed in the browser').toEqual([])
   expect(seen.length, 'bad answers among 24 marked calls').toBeGreaterThan(6)
   expect(new Set(seen).size, 'kinds of bad answers').toBeGreaterThan(3)
+})
+
+// A call that got no answer must not read as "nothing there": the sweep fails a
+// page that shows an empty state and no failure with a retry.
+test('the sweep tells an empty state from a failure', async ({ page, watched }) => {
+  void watched
+  const frame = (inner: string) =>
+    page
+      .setContent(`<div class="ov-page"><div class="ov-page-body">${inner}</div></div>`)
+      .then(() => page.evaluate(emptyForFailure))
+  expect(await frame('<p class="x-empty" data-empty>暂无分类</p>')).toEqual(['<p.x-empty> "暂无分类"'])
+  expect(await frame('<div data-empty class="x"><img alt="暂无商品" width="20" height="20"></div>')).toEqual([
+    '<div.x> "暂无商品"',
+  ])
+  expect(await frame('<p data-empty>暂无</p><div data-failed><p>加载失败</p><button>重试</button></div>')).toEqual([])
+  expect(await frame('<p data-empty style="display:none">暂无</p><p>一行</p>')).toEqual([])
 })
