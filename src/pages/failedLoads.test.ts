@@ -76,6 +76,13 @@ const cases: Record<string, Case> = {
     never: ['暂无商品'],
   },
   'the seckill zones': {
+    screen: () => import('./activity/GoodsSeckill/remove.vue'),
+    url: '/pages/activity/GoodsSeckill/remove',
+    call: ['GET', 'index_xcl'],
+    kind: 'no-data',
+    never: [],
+  },
+  'the seckill slots': {
     screen: () => import('./activity/GoodsSeckill/index.vue'),
     url: '/pages/activity/GoodsSeckill/index',
     call: ['GET', 'seckill/index'],
