@@ -187,6 +187,19 @@ describe('a failed first load', () => {
     expect(failure()).toBeNull()
   })
 
+  it('the home tab after a failed start: a pull-down reads it again too', async () => {
+    await import('./home/index.vue')
+    server.answer('GET', 'index', BAD.unreachable)
+    startApp('/pages/home/index')
+    await flush(10)
+    expect(failure()?.textContent).toContain('首页加载失败')
+    server.answer('GET', 'index', forward)
+    currentPage()!.startPullDownRefresh()
+    await flush(10)
+    expect(failure()).toBeNull()
+    expect(shownPage().querySelectorAll('.menu-tile').length).toBeGreaterThan(0)
+  })
+
   it('the reading home signed out shows no bare figures', async () => {
     await import('./user/promotion/Myreading/index.vue')
     resetApp()
