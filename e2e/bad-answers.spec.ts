@@ -65,17 +65,24 @@ test('the demo server answers marked calls badly, and only those', async ({ page
 })
 
 // A call that got no answer must not read as "nothing there": the sweep fails a
-// page that shows an empty state and no failure with a retry.
+// page that shows the empty state of a call that got no answer, and no failure with a retry.
 test('the sweep tells an empty state from a failure', async ({ page, watched }) => {
   void watched
-  const frame = (inner: string) =>
+  const frame = (inner: string, dropped = ['category', 'reply/list/7']) =>
     page
       .setContent(`<div class="ov-page"><div class="ov-page-body">${inner}</div></div>`)
-      .then(() => page.evaluate(emptyForFailure))
-  expect(await frame('<p class="x-empty" data-empty>暂无分类</p>')).toEqual(['<p.x-empty> "暂无分类"'])
-  expect(await frame('<div data-empty class="x"><img alt="暂无商品" width="20" height="20"></div>')).toEqual([
-    '<div.x> "暂无商品"',
+      .then(() => page.evaluate(emptyForFailure, dropped))
+  expect(await frame('<p class="x-empty" data-empty="category">暂无分类</p>')).toEqual([
+    '<p.x-empty> "暂无分类" for category',
   ])
-  expect(await frame('<p data-empty>暂无</p><div data-failed><p>加载失败</p><button>重试</button></div>')).toEqual([])
-  expect(await frame('<p data-empty style="display:none">暂无</p><p>一行</p>')).toEqual([])
+  expect(
+    await frame('<div data-empty="reply/list/" class="x"><img alt="暂无评价" width="20" height="20"></div>'),
+  ).toEqual(['<div.x> "暂无评价" for reply/list/'])
+  // another call's failure, a failure shown beside it, an empty state not shown
+  expect(await frame('<p data-empty="products">暂无商品</p>')).toEqual([])
+  expect(await frame('<p data-empty="category">暂无</p><p data-empty="reply/list">暂无</p>')).toHaveLength(1)
+  expect(
+    await frame('<p data-empty="category">暂无</p><div data-failed><p>加载失败</p><button>重试</button></div>'),
+  ).toEqual([])
+  expect(await frame('<p data-empty="category" style="display:none">暂无</p><p>一行</p>')).toEqual([])
 })

@@ -216,12 +216,13 @@ export function unreachable(): string[] {
 }
 
 /**
- * An empty state shown in place of a failure: the page in front shows one of
- * its empty states (`data-empty`) and no failure with a retry (`data-failed`).
- * Asked after a call of the page failed at the network, where an empty state
- * would tell the user there is nothing when nothing could be read.
+ * Empty states shown in place of a failure: the page in front shows one of its
+ * empty states (`data-empty`, naming the call whose answer it stands for: a path
+ * after the API base, or its start when it ends in "/") while that call got no
+ * answer at all, and no failure with a retry (`data-failed`) shows. Given the
+ * paths of the calls that went unanswered.
  */
-export function emptyForFailure(): string[] {
+export function emptyForFailure(dropped: string[]): string[] {
   const seen = (el: Element) => {
     const r = el.getBoundingClientRect()
     const s = getComputedStyle(el)
@@ -229,14 +230,14 @@ export function emptyForFailure(): string[] {
   }
   const pages = [...document.querySelectorAll('.ov-page')].filter(seen)
   const top = pages[pages.length - 1]
-  if (!top) return []
-  if ([...top.querySelectorAll('[data-failed]')].some(seen)) return []
+  if (!top || [...top.querySelectorAll('[data-failed]')].some(seen)) return []
+  const stands = (call: string) => dropped.some((p) => p === call || (call.endsWith('/') && p.startsWith(call)))
   return [...top.querySelectorAll('[data-empty]')]
-    .filter(seen)
-    .map(
-      (el) =>
-        `<${el.localName}.${el.className}> "${((el as HTMLElement).innerText || el.querySelector('img')?.alt || '').trim().slice(0, 24)}"`,
-    )
+    .filter((el) => seen(el) && stands(el.getAttribute('data-empty') ?? ''))
+    .map((el) => {
+      const text = ((el as HTMLElement).innerText || el.querySelector('img')?.alt || '').trim().slice(0, 24)
+      return `<${el.localName}.${el.className}> "${text}" for ${el.getAttribute('data-empty')}`
+    })
 }
 
 async function shownNow(page: Page): Promise<string> {
@@ -507,7 +508,7 @@ export async function sweepRoute(
     result.shown = await waitShown(page, 5000, `${where}, once its calls settled`, watched)
     if (dropped.length)
       expect(
-        await page.evaluate(emptyForFailure),
+        await page.evaluate(emptyForFailure, dropped),
         `${where}: shows its empty state, not a failure with "重试", though ${[...new Set(dropped)].join(', ')} got no answer`,
       ).toEqual([])
 
