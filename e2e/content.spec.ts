@@ -51,7 +51,7 @@ test('messages, the service chat, a review, a video and the agreement', async ({
   await expect(page).toHaveURL(/\/pages\/news\/Message$/)
   expect(Number((await again).tongzhiweiducount)).toBe(before - 1)
 
-  // the service chat: the conversation after 5 s; a double tap sends one message
+  // the service chat: the conversation at once; a double tap sends one message
   const establish: number[] = []
   page.on('request', (r) => {
     if (r.url().includes('/test/chatting/createChatting')) establish.push(Date.now())
@@ -59,7 +59,6 @@ test('messages, the service chat, a review, a video and the agreement', async ({
   await centre.getByRole('button', { name: /客服消息/ }).click()
   await expect(page).toHaveURL(/\/pages\/shop\/news\/chant\/index\?name=Ovanta&type=3/)
   const chat = shown(page)
-  await expect(chat.locator('.chat-item')).toHaveCount(0)
   await expect(chat.locator('.chat-item').first()).toBeVisible({ timeout: 8000 })
   const shownBefore = await chat.locator('.chat-item').count()
   await chat.getByLabel('聊天内容').fill('请问什么时候发货？')

@@ -266,3 +266,58 @@ export async function newUser(request: APIRequestContext, watched: Watch): Promi
   watched.keep(login.data.token, 'the bearer token')
   return login.data.token as string
 }
+
+/** A 1×1 PNG, for the picture pickers. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+/** One call to the demo server as a user: a POST with `data`, a GET without; the answer's `data`. */
+export async function call(request: APIRequestContext, token: string, path: string, data?: unknown) {
+  const headers = { Authorization: 'Bearer ' + token }
+  const res =
+    data === undefined ? await request.get(API + path, { headers }) : await request.post(API + path, { data, headers })
+  const body = await res.json()
+  expect(body.status, `${path}: ${body.msg}`).toBe(200)
+  return body.data
+}
+
+/** A fresh customer (`newUser`) with a default address in Hangzhou; gives its token. */
+export async function newCustomer(request: APIRequestContext, watched: Watch): Promise<string> {
+  const token = await newUser(request, watched)
+  await addAddress(request, token)
+  return token
+}
+
+/** Gives the user a default address in Hangzhou. */
+export async function addAddress(request: APIRequestContext, token: string): Promise<void> {
+  await call(request, token, 'address/edit', {
+    real_name: '路人甲',
+    phone: '13912345678',
+    address: { province: '浙江省', city: '杭州市', district: '西湖区' },
+    detail: '文三路 90 号',
+    is_default: 1,
+  })
+}
+
+/** A paid order of product 3 through the API: by carrier, or for pick-up at the first store. */
+export async function paidOrder(request: APIRequestContext, token: string, pickup: boolean): Promise<string> {
+  const { cartId } = await call(request, token, 'cart/add', { productId: 3, cartNum: 1, uniqueId: '', new: 1 })
+  const confirm = await call(request, token, 'order/confirm', { cartId })
+  const created = await call(request, token, `order/create/${confirm.orderKey}`, {
+    addressId: confirm.addressInfo?.id,
+    payType: 'weixin',
+    shippingType: pickup ? 2 : 1,
+    storeId: confirm.systemStore?.id,
+    realName: '路人甲',
+    phone: '13912345678',
+    from: 'app',
+    mark: '',
+  })
+  await call(request, token, 'demo/pay/confirm', {
+    provider: 'wxpay',
+    orderInfo: { prepayid: created.result.jsConfig.prepayid },
+  })
+  return created.result.orderId as string
+}

@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { API, expect, newUser, seedLogin, shown, signInSeeded, test } from './fixtures'
+import type { Page } from '@playwright/test'
+import { API, expect, newCustomer, newUser, paidOrder, PNG, seedLogin, shown, signInSeeded, test } from './fixtures'
 
 /**
  * The order road after the purchase: a customer returns an order and reads a
@@ -8,12 +8,6 @@ import { API, expect, newUser, seedLogin, shown, signInSeeded, test } from './fi
  */
 
 test.describe.configure({ mode: 'serial' })
-
-/** A 1×1 PNG. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 interface Journey {
   token: string
@@ -24,34 +18,6 @@ interface Journey {
   parcel: string
 }
 const journey: Partial<Journey> = {}
-
-async function call(request: APIRequestContext, token: string, path: string, data: unknown) {
-  const res = await request.post(API + path, { data, headers: { Authorization: 'Bearer ' + token } })
-  const body = await res.json()
-  expect(body.status, `${path}: ${body.msg}`).toBe(200)
-  return body.data
-}
-
-/** A paid order of product 3 through the API: by carrier, or for pick-up at the first store. */
-async function paidOrder(request: APIRequestContext, token: string, pickup: boolean): Promise<string> {
-  const { cartId } = await call(request, token, 'cart/add', { productId: 3, cartNum: 1, uniqueId: '', new: 1 })
-  const confirm = await call(request, token, 'order/confirm', { cartId })
-  const created = await call(request, token, `order/create/${confirm.orderKey}`, {
-    addressId: confirm.addressInfo?.id,
-    payType: 'weixin',
-    shippingType: pickup ? 2 : 1,
-    storeId: confirm.systemStore?.id,
-    realName: '路人甲',
-    phone: '13912345678',
-    from: 'app',
-    mark: '',
-  })
-  await call(request, token, 'demo/pay/confirm', {
-    provider: 'wxpay',
-    orderInfo: { prepayid: created.result.jsConfig.prepayid },
-  })
-  return created.result.orderId as string
-}
 
 const card = (page: Page, orderId: string) =>
   shown(page)
@@ -65,14 +31,7 @@ test('a new customer sees the paid orders, returns one and reads the pick-up cod
   request,
 }) => {
   test.setTimeout(90_000)
-  const token = await newUser(request, watched)
-  await call(request, token, 'address/edit', {
-    real_name: '路人甲',
-    phone: '13912345678',
-    address: { province: '浙江省', city: '杭州市', district: '西湖区' },
-    detail: '文三路 90 号',
-    is_default: 1,
-  })
+  const token = await newCustomer(request, watched)
   journey.token = token
   journey.returned = await paidOrder(request, token, false)
   journey.shipped = await paidOrder(request, token, false)
@@ -188,4 +147,43 @@ test('the customer tracks the parcel and sees the refund', async ({ page, watche
 
   await page.goto('/pages/order/ReturnList/index')
   await expect(shown(page).getByRole('button', { name: new RegExp(journey.returned!) })).toContainText('已退款')
+})
+
+test.describe('the pick-up desk at 375×667', () => {
+  test.use({ viewport: { width: 375, height: 667 } })
+
+  test('two quick taps on "确认核销" redeem once, and "核销成功" stays', async ({ page, watched, demo, request }) => {
+    const token = await newUser(request, watched)
+    const orderId = await paidOrder(request, token, true)
+    const detail = await (
+      await request.get(API + 'order/detail/' + orderId, { headers: { Authorization: 'Bearer ' + token } })
+    ).json()
+    const code = String(detail.data.verifyCode)
+    expect(code).toMatch(/^\d{12}$/)
+    await signInSeeded(page, watched, demo, 3)
+    const redemptions: unknown[] = []
+    page.on('request', (req) => {
+      if (req.url().endsWith('/api/order/order_verific') && req.method() === 'POST') {
+        const body = req.postDataJSON() as { is_confirm?: unknown }
+        if (body.is_confirm) redemptions.push(body)
+      }
+    })
+    await page.goto('/pages/orderAdmin/OrderCancellation/index')
+    const desk = shown(page)
+    await desk.getByLabel('请输入核销码').fill(code)
+    await desk.getByRole('button', { name: '立即核销' }).click()
+    const popup = page.getByRole('dialog', { name: '核销订单' })
+    await expect(popup).toContainText(orderId)
+    const box = (await popup.getByRole('button', { name: '确认核销' }).boundingBox())!
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+    // a quick double tap: the first answer comes before the second tap, which finds the popup closing
+    await page.touchscreen.tap(x, y)
+    await page.waitForTimeout(150)
+    await page.touchscreen.tap(x, y)
+    await expect(page.getByRole('alert')).toHaveText('核销成功')
+    await page.waitForTimeout(400)
+    await expect(page.getByRole('alert')).toHaveText('核销成功')
+    expect(redemptions).toEqual([{ verify_code: code, is_confirm: 1 }])
+    await expect(desk.getByLabel('请输入核销码')).toHaveValue('')
+  })
 })

@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process'
 const steps = [
   { name: 'type check', cmd: ['node', 'node_modules/vue-tsc/bin/vue-tsc.js', '--noEmit', '-p', 'tsconfig.json'] },
   { name: 'lint', cmd: ['node', 'node_modules/eslint/bin/eslint.js', '.'] },
+  { name: 'format', cmd: ['node', 'node_modules/prettier/bin/prettier.cjs', '--check', '.'] },
   {
     name: 'unit tests',
     cmd: ['node', 'node_modules/vitest/vitest.mjs', 'run'],
@@ -23,11 +24,18 @@ const steps = [
   { name: 'push benchmark', cmd: ['node', 'scripts/bench.mjs'], figures: /^BENCH (.*)$/m, figuresOnly: true },
 ]
 
+// no colour codes in the log, whatever the terminal: some tools read any FORCE_COLOR as "on"
+const { FORCE_COLOR: _colour, ...quiet } = process.env
+const env = { ...quiet, NO_COLOR: '1' }
+
+const seconds = (ms) => (ms / 1000).toFixed(ms < 10_000 ? 1 : 0) + ' s'
+const clock = (ms) => `${Math.floor(ms / 60_000)} min ${Math.round((ms % 60_000) / 1000)} s`
+
 function run(step) {
   return new Promise((resolve) => {
     console.log(`\n=== ${step.name}: ${step.cmd.join(' ')}`)
     const child = spawn(step.cmd[0], step.cmd.slice(1), {
-      env: { ...process.env, FORCE_COLOR: '0', ...(step.env ?? {}) },
+      env: { ...env, ...(step.env ?? {}) },
       stdio: ['ignore', 'pipe', 'pipe'],
     })
     let out = ''
@@ -98,8 +106,12 @@ function details(step, f) {
 const rows = []
 let passed = 0
 let failed = 0
+const began = Date.now()
 for (const step of steps) {
+  const at = Date.now()
   const { code, out } = await run(step)
+  const took = Date.now() - at
+  console.log(`=== ${step.name}: ${code === 0 ? 'done' : 'FAILED'} in ${seconds(took)}`)
   let detail = code === 0 ? 'ok' : 'FAILED'
   const counts = step.counts?.exec(out)
   const figures = step.figures?.exec(out)
@@ -127,12 +139,15 @@ for (const step of steps) {
   const more = f ? details(step, f) : { rows: [] }
   if (more.detail) detail = more.detail
   const state = step.figuresOnly ? (code === 0 ? 'ran' : 'FAIL') : code === 0 ? 'pass' : 'FAIL'
-  rows.push([step.name, state, detail], ...more.rows)
+  rows.push([step.name, state, seconds(took), detail], ...more.rows.map(([n, st, d]) => [n, st, '', d]))
   if (step.needed && code !== 0) break
 }
 
 console.log('\n=== summary')
 const w = Math.max(...rows.map((r) => r[0].length))
-for (const [name, state, detail] of rows) console.log(`${name.padEnd(w)}  ${state.padEnd(4)}  ${detail}`)
+const tw = Math.max(...rows.map((r) => r[2].length))
+for (const [name, state, took, detail] of rows)
+  console.log(`${name.padEnd(w)}  ${state.padEnd(4)}  ${took.padStart(tw)}  ${detail}`)
+console.log(`\ntotal ${clock(Date.now() - began)}`)
 console.log(`\n${passed} passed, ${failed} failed`)
 process.exit(failed ? 1 : 0)

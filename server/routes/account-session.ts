@@ -4,7 +4,7 @@ import type { Hono } from 'hono'
 import { DEMO_SMS_CODE } from '../app'
 import { body, needUser, type Ctx, type Env } from '../context'
 import { ok, refuse } from '../envelope'
-import { makeUser } from '../seed/users'
+import { makeUser, type DemoUser } from '../seed/users'
 import {
   MOBILE,
   PASSWORD,
@@ -28,20 +28,26 @@ const UPLOAD_TYPES: Record<string, string> = {
 }
 const UPLOAD_MAX_BYTES = 2 * 1024 * 1024
 
-/** Keeps an uploaded picture (an image file under "file", at most 2 MB) in memory; gives its address or a refusal. */
-export async function keepPicture(c: Ctx): Promise<string | Response> {
-  const user = needUser(c)
-  if (user instanceof Response) return user
+/** Keeps an uploaded picture (an image file under "file", at most 2 MB) in memory; gives its address or why not. */
+async function takePicture(c: Ctx, user: DemoUser): Promise<{ link: string } | { refusal: string }> {
   const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>)
   const file = form.file
-  if (!(file instanceof File)) return refuse(c, '请选择图片')
+  if (!(file instanceof File)) return { refusal: '请选择图片' }
   const ext = UPLOAD_TYPES[file.type]
-  if (!ext) return refuse(c, '只能上传 png、jpg、gif 或 webp 图片')
-  if (file.size > UPLOAD_MAX_BYTES) return refuse(c, '图片不能超过 2MB')
+  if (!ext) return { refusal: '只能上传 png、jpg、gif 或 webp 图片' }
+  if (file.size > UPLOAD_MAX_BYTES) return { refusal: '图片不能超过 2MB' }
   const state = c.get('state')
   const name = `${user.uid}-${state.nextId()}.${ext}`
   state.uploads.set(name, { type: file.type, bytes: await file.arrayBuffer() })
-  return new URL(c.req.url).origin + '/api/uploads/' + name
+  return { link: new URL(c.req.url).origin + '/api/uploads/' + name }
+}
+
+/** Keeps an uploaded picture; gives its address or a refusal. */
+export async function keepPicture(c: Ctx): Promise<string | Response> {
+  const user = needUser(c)
+  if (user instanceof Response) return user
+  const kept = await takePicture(c, user)
+  return 'link' in kept ? kept.link : refuse(c, kept.refusal)
 }
 
 export function sessionRoutes(api: Hono<Env>): void {
@@ -223,6 +229,16 @@ export function sessionRoutes(api: Hono<Env>): void {
     const kept = await keepPicture(c)
     return kept instanceof Response ? kept : ok(c, { link: kept }, '上传成功')
   })
+
+  // Review pictures, answered as the picture store answers: `errno` 0 with the address first in `data`,
+  // else `errno` 1 and why (the app joins the path onto the API base, so two slashes meet)
+  for (const path of ['/api/qiNiuContent', '//api/qiNiuContent'])
+    api.post(path, async (c) => {
+      const user = c.get('user')
+      if (!user) return c.json({ errno: 1, msg: '请先登录' })
+      const kept = await takePicture(c, user)
+      return c.json('link' in kept ? { errno: 0, data: [kept.link] } : { errno: 1, msg: kept.refusal })
+    })
 
   api.get('/uploads/:name', (c) => {
     const picture = c.get('state').uploads.get(c.req.param('name'))

@@ -232,7 +232,7 @@ export function productRoutes(api: Hono<Env>): void {
   api.get('/search/keyword', (c) =>
     ok(
       c,
-      ['苹果', '脐橙', '大米', '花生油', '普洱', '龙井', 'T恤', '抽纸', '保温杯', '土鸡蛋'].map((title, i) => ({
+      ['苹果', '脐橙', '大米', '花生油', '普洱', '龙井', 'T恤', '抽纸', '大枣', '土鸡蛋'].map((title, i) => ({
         id: i + 1,
         title,
       })),

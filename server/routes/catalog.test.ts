@@ -139,6 +139,15 @@ describe('product lists', () => {
     expect(none.data).toEqual([])
   })
 
+  it('every hot word of the search screen finds products of the open sections', async () => {
+    const words = ((await StoreApi.getSearchKeyword()).data as { title: string }[]).map((w) => w.title)
+    expect(words.length).toBeGreaterThan(5)
+    for (const keyword of words) {
+      const rows = (await StoreApi.getProducts({ page: 0, limit: 20, keyword, sid: '0', sptype: 0 })).data as Row[]
+      expect(rows.length, keyword).toBeGreaterThan(0)
+    }
+  })
+
   it.each([
     ['priceOrder', 'asc', 'price'],
     ['priceOrder', 'desc', 'price'],

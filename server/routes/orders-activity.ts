@@ -1,7 +1,7 @@
 /** Group buys, bargains and the seckill programme (ActivityApi) and the seckill landing data. */
 
 import type { Hono } from 'hono'
-import { body, dateTime, nowSeconds, num, pageOf, type Ctx, type Env } from '../context'
+import { body, dateTime, needUser, nowSeconds, num, pageOf, type Ctx, type Env } from '../context'
 import { money } from '../seed/orders'
 import { ART } from '../seed/users'
 import type { Bargain, BargainUser, GroupOffer, GroupPink } from '../seed/orders-activity'
@@ -216,6 +216,11 @@ function groupRoutes(api: Hono<Env>) {
 
 const cutOf = (bu: BargainUser) => money(bu.helps.reduce((s, h) => s + h.price, 0))
 const leftOf = (b: Bargain, bu: BargainUser) => Math.max(0, money(b.price - b.minPrice - cutOf(bu)))
+/** 1 cut the whole way and not yet bought, 2 still being cut, 3 bought. */
+function bargainStatus(state: S, b: Bargain, bu: BargainUser): 1 | 2 | 3 {
+  if (bu.orderId && state.orders.some((o) => o.orderId === bu.orderId && o.paid)) return 3
+  return leftOf(b, bu) <= 0 ? 1 : 2
+}
 
 function bargainRoutes(api: Hono<Env>) {
   const find = (state: S, v: { bargainId?: unknown; bargainUserUid?: unknown }) => {
@@ -254,18 +259,18 @@ function bargainRoutes(api: Hono<Env>) {
     }),
   )
 
-  api.post('/bargain/start/user', (c) =>
-    withUser(c, async (_user, state) => {
-      const { bu } = find(state, await body(c))
-      if (!bu) return refuse(c, '该用户未参与砍价')
-      const starter = state.users.find((u) => u.uid === bu.uid)
-      return ok(c, {
-        uid: bu.uid,
-        avatar: starter?.avatar ?? ART + 'avatar.svg',
-        nickname: starter?.nickname ?? '好友',
-      })
-    }),
-  )
+  // a shared bargain reads without a login: its starter, progress, helpers and the counters
+  api.post('/bargain/start/user', async (c) => {
+    const state = c.get('state')
+    const { bu } = find(state, await body(c))
+    if (!bu) return refuse(c, '该用户未参与砍价')
+    const starter = state.users.find((u) => u.uid === bu.uid)
+    return ok(c, {
+      uid: bu.uid,
+      avatar: starter?.avatar ?? ART + 'avatar.svg',
+      nickname: starter?.nickname ?? '好友',
+    })
+  })
 
   api.post('/bargain/help', (c) =>
     withUser(c, async (user, state) => {
@@ -290,62 +295,85 @@ function bargainRoutes(api: Hono<Env>) {
   )
 
   // status: 1 cut the whole way and not yet bought, 2 still being cut, 3 bought
-  api.post('/bargain/help/count', (c) =>
-    withUser(c, async (_user, state) => {
-      const { bargain, bu } = find(state, await body(c))
-      if (!bargain || !bu) return refuse(c, '该用户未参与砍价')
-      const total = money(bargain.price - bargain.minPrice)
-      const left = leftOf(bargain, bu)
-      const bought = !!bu.orderId && state.orders.some((o) => o.orderId === bu.orderId && o.paid)
-      return ok(c, {
-        count: bu.helps.length,
-        status: bought ? 3 : left <= 0 ? 1 : 2,
-        alreadyPrice: cutOf(bu),
-        price: left,
-        pricePercent: total > 0 ? Math.min(100, Math.round((cutOf(bu) / total) * 100)) : 100,
+  api.post('/bargain/help/count', async (c) => {
+    const state = c.get('state')
+    const { bargain, bu } = find(state, await body(c))
+    if (!bargain || !bu) return refuse(c, '该用户未参与砍价')
+    const total = money(bargain.price - bargain.minPrice)
+    const left = leftOf(bargain, bu)
+    return ok(c, {
+      count: bu.helps.length,
+      status: bargainStatus(state, bargain, bu),
+      alreadyPrice: cutOf(bu),
+      price: left,
+      pricePercent: total > 0 ? Math.min(100, Math.round((cutOf(bu) / total) * 100)) : 100,
+    })
+  })
+
+  // the user's own bargains, newest first, pages from 1
+  api.get('/bargain/user/list', (c) =>
+    withUser(c, (user, state) => {
+      const q = c.req.query()
+      const own = state.bargainUsers.filter((u) => u.uid === user.uid).sort((a, b) => b.id - a.id)
+      const rows = own.flatMap((bu) => {
+        const bargain = state.bargains.find((b) => b.id === bu.bargainId)
+        if (!bargain) return []
+        return [
+          {
+            id: bargain.id,
+            bargainUserId: bu.id,
+            title: bargain.title,
+            image: bargain.image,
+            price: money(bargain.price - cutOf(bu)),
+            minPrice: bargain.minPrice,
+            status: bargainStatus(state, bargain, bu),
+            stopTime: bargain.stopTime,
+          },
+        ]
       })
+      return ok(c, pageOf(rows, q.page, q.limit ?? 10, 1))
     }),
   )
 
   // the helpers list counts pages from 1
-  api.post('/bargain/help/list', (c) =>
-    withUser(c, async (_user, state) => {
-      const b = await body(c)
-      const { bu } = find(state, b)
-      const helps = bu ? [...bu.helps].reverse() : []
-      return ok(
-        c,
-        pageOf(helps, b.page, b.limit ?? 2, 1).map((h) => ({
-          uid: h.uid,
-          avatar: h.avatar,
-          nickname: h.nickname,
-          price: h.price,
-          add_time: dateTime(h.at),
-        })),
-      )
-    }),
-  )
+  api.post('/bargain/help/list', async (c) => {
+    const state = c.get('state')
+    const b = await body(c)
+    const { bu } = find(state, b)
+    const helps = bu ? [...bu.helps].reverse() : []
+    return ok(
+      c,
+      pageOf(helps, b.page, b.limit ?? 2, 1).map((h) => ({
+        uid: h.uid,
+        avatar: h.avatar,
+        nickname: h.nickname,
+        price: h.price,
+        add_time: dateTime(h.at),
+      })),
+    )
+  })
 
   // bargainId 0: the programme's counters; a bargain id counts one share of it
-  api.post('/bargain/share', (c) =>
-    withUser(c, async (_user, state) => {
-      const id = num((await body(c)).bargainId)
-      const list = id ? state.bargains.filter((b) => b.id === id) : state.bargains
-      if (id && !list.length) return refuse(c, '砍价商品不存在')
-      if (id) list[0].shareCount++
-      return ok(c, {
-        lookCount: list.reduce((n, b) => n + b.lookCount, 0),
-        shareCount: list.reduce((n, b) => n + b.shareCount, 0),
-        userCount: state.bargainUsers.filter((u) => list.some((b) => b.id === u.bargainId)).length,
-      })
-    }),
-  )
+  // the counters of one bargain, or of the whole programme for bargain id 0; reading them
+  // counts nothing (a view is counted by the detail, a share by the poster made for it)
+  api.post('/bargain/share', async (c) => {
+    const state = c.get('state')
+    const id = num((await body(c)).bargainId)
+    const list = id ? state.bargains.filter((b) => b.id === id) : state.bargains
+    if (id && !list.length) return refuse(c, '砍价商品不存在')
+    return ok(c, {
+      lookCount: list.reduce((n, b) => n + b.lookCount, 0),
+      shareCount: list.reduce((n, b) => n + b.shareCount, 0),
+      userCount: state.bargainUsers.filter((u) => list.some((b) => b.id === u.bargainId)).length,
+    })
+  })
 
   api.post('/bargain/poster', (c) =>
     withUser(c, async (_user, state) => {
       const id = num((await body(c)).bargainId)
       const bargain = state.bargains.find((b) => b.id === id)
       if (!bargain) return refuse(c, '砍价商品不存在')
+      bargain.shareCount++
       return ok(c, { url: `${ART}poster-bargain.svg?w=600&h=960&label=${encodeURIComponent(bargain.title)}` })
     }),
   )

@@ -93,6 +93,8 @@ export function combinedRoutes(api: Hono<Env>) {
       if (!combo) return refuse(c, NO_ORDER)
       if (combo.mainType !== 9) return refuse(c, '当前状态不能发货')
       Object.assign(combo, { mainType: 6, status: 6, sbtishi: '等待商家发货' })
+      // the goods go to the owner: neither paired order waits for a choice any more
+      for (const p of combo.peidanList) if (p.status === 9) Object.assign(p, { status: 6, sbtishi: '等待商家发货' })
       const order = ownOrder(state, user, uni)
       if (order) order.cszhuangtai = 2
       return ok(c, null, '已提交发货，请等待商家发货')

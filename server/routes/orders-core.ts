@@ -21,7 +21,7 @@ import {
   skuOf,
   storeAddress,
 } from '../seed/orders'
-import type { PairedOrder, ZodCombo } from '../seed/orders-activity'
+import { pairedOrder, type PairedOrder, type ZodCombo } from '../seed/orders-activity'
 import { ART, couponEnded, defaultAddress } from '../seed/users'
 
 export type S = DemoState
@@ -465,10 +465,11 @@ export function pairedPayable(combo: ZodCombo, paired: PairedOrder): Payable {
     points: 0,
     ordertype: 1,
     paid: paired.paid === 1,
-    settle: () => {
+    settle: (_state, payType) => {
       if (paired.paid) return
       paired.paid = 1
       paired.payTime = Date.now()
+      paired.payType = payType
       paired.status = 6
       paired.sbtishi = '等待商家发货'
       combo.status = 6
@@ -539,20 +540,7 @@ function openCombo(state: S, order: DemoOrder) {
   }
   const wholesale = line?.productInfo.seckillPrice ?? money(order.payPrice * 0.8)
   const now = Date.now()
-  const paired = (n: 1 | 2): PairedOrder => ({
-    orderId: `${order.orderId}P${n}`,
-    zheko: order.zheko,
-    payPrice: wholesale,
-    status: 9,
-    addTime: now,
-    payTime: 0,
-    mark: '',
-    sbtishi: '',
-    cspici: n,
-    peidanType: 1,
-    peidanStatus: 0,
-    paid: 0,
-  })
+  const paired = (n: 1 | 2) => pairedOrder(order.orderId, n, { zheko: order.zheko, payPrice: wholesale, addTime: now })
   state.zodCombos.push({
     id: state.nextId(),
     uid: order.uid,

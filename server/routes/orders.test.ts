@@ -158,6 +158,65 @@ describe('buy now', () => {
   })
 })
 
+describe('cart', () => {
+  const cart = async () => data(StoreApi.getCartList('all'))
+  const ids = (lines: Json[]) => lines.map((l) => l.id)
+
+  it('seeds lines in every state: two plain ones, one a step below its stock, one sold out', async () => {
+    signIn(2)
+    const { valid, invalid } = await cart()
+    expect(ids(valid)).toEqual([9002, 9003, 9004])
+    expect(valid[2]).toMatchObject({ cartNum: 2, stock: 3 })
+    expect(invalid).toMatchObject([{ id: 9005, stock: 0 }])
+  })
+
+  it.each([
+    ['the stock', 9004, 3, null],
+    ['more than the stock', 9004, 4, '该商品库存不足'],
+    ['no quantity', 9002, 0, '请提交正确的购买数量'],
+    ['a fraction', 9002, 1.5, '请提交正确的购买数量'],
+    ['a line bought now', 9001, 1, '购物车数据不存在'],
+  ])('changes a quantity to %s, or refuses', async (_name, id, n, refusal) => {
+    signIn(2)
+    const before = (await cart()).valid.find((l: Json) => l.id === id)?.cartNum
+    const out = await failure(StoreApi.changeCartNum(id, n))
+    const after = (await cart()).valid.find((l: Json) => l.id === id)?.cartNum
+    if (refusal) expect([out.msg, after]).toEqual([refusal, before])
+    else expect([out.msg, after]).toEqual(['resolved', n])
+  })
+
+  it("removes the user's own lines only", async () => {
+    signIn(1)
+    expect((await failure(StoreApi.postCartDel([9002]))).msg).toBe('购物车数据不存在')
+    signIn(2)
+    expect((await failure(StoreApi.postCartDel([]))).msg).toBe('请选择要删除的商品')
+    await StoreApi.postCartDel([9003, 9005, 424242])
+    const { valid, invalid } = await cart()
+    expect([ids(valid), ids(invalid)]).toEqual([[9002, 9004], []])
+  })
+
+  it('checks several lines out in one order, which takes them out of the cart', async () => {
+    signIn(2)
+    const confirm = await data(OrderApi.postOrderConfirm('9002,9003'))
+    expect(ids(confirm.cartInfo)).toEqual([9002, 9003])
+    const lines = server.state.carts.filter((l) => l.id === 9002 || l.id === 9003)
+    const total = lines.reduce((s, l) => s + Math.round(l.truePrice * 100) * l.cartNum, 0) / 100
+    expect(confirm.priceGroup.totalPrice).toBe(total)
+    const created = await data(
+      OrderApi.createOrder(confirm.orderKey, {
+        addressId: confirm.addressInfo.id,
+        payType: 'yue',
+        shippingType: 1,
+        from: 'app',
+      }),
+    )
+    expect(created.status).toBe('SUCCESS')
+    const order = await data(OrderApi.orderDetail(created.result.orderId))
+    expect([order.paid, order.cartInfo.length, order.totalPrice]).toEqual([1, 2, total])
+    expect(ids((await cart()).valid)).toEqual([9004])
+  })
+})
+
 describe('order actions', () => {
   it('cancels an unpaid order for good and confirms receipt once', async () => {
     signIn(2)
@@ -290,6 +349,31 @@ describe('activities', () => {
     expect((await failure(OrderApi.getRelease(orderId))).msg).toBe('该订单不能发布')
   })
 
+  it('a paired order reads when and how it was paid: the seeded ones, and one paid now by Alipay', async () => {
+    signIn(2)
+    const board = await data(StoreApi.Combinedorder({ type: 0 }))
+    const pairs = board.flatMap((k: Json) => k.peidanList)
+    expect(pairs.filter((p: Json) => p.status === 8).length).toBeGreaterThan(0)
+    const paid = new Map(server.state.zodCombos.flatMap((k) => k.peidanList).map((q) => [q.orderId, q.paid === 1]))
+    expect(pairs.filter((p: Json) => (p.payTime !== '') !== paid.get(p.orderId))).toEqual([])
+    const due = server.state.zodCombos.find((k) => k.status === 5)!
+    const uni = due.peidanList[due.cspici - 1].orderId
+    const paying = await data(OrderApi.payOrder({ uni, paytype: 'alipay', from: 'app', type: 1 }))
+    expect(paying.status).toBe('ALI_APP_PAY')
+    expect((await sandboxConfirm({ provider: 'alipay', orderInfo: paying.result.jsConfig.paydata })).status).toBe(200)
+    const detail = await data(OrderApi.orderDetail(uni))
+    expect([detail.paid, detail.payType, detail.payTime !== '']).toEqual([1, 'alipay', true])
+  })
+
+  it('shipping the main order leaves neither paired order to consign', async () => {
+    signIn(2)
+    const ready = server.state.zodCombos.find((k) => k.uid === 2 && k.mainType === 9)!
+    await OrderApi.Ordershipment(ready.orderId)
+    const card = (await data(StoreApi.Combinedorder({ type: 0 }))).find((k: Json) => k.orderId === ready.orderId)
+    expect(card.peidanList.map((p: Json) => p.status)).not.toContain(9)
+    expect(card.peidanList.map((p: Json) => p.sbtishi)).toEqual(['等待商家发货', '等待商家发货'])
+  })
+
   it('lists on the unpaid tab the cards its badge counts', async () => {
     signIn(2)
     const unpaid = await data(StoreApi.Combinedorder({ type: 2 }))
@@ -308,6 +392,15 @@ describe('activities', () => {
     expect((await data(ActivityApi.getBargainHelp(mine))).status).toBe('SUCCESSFUL')
     const cut = (await data(ActivityApi.getBargainHelpPrice(mine))).price
     expect(await data(ActivityApi.getBargainHelpCount(mine))).toMatchObject({ count: 1, alreadyPrice: cut, status: 2 })
+  })
+
+  it("reads a bargain's counters as often as asked, signed out too; a poster made for it counts a share", async () => {
+    const counters = () => data(ActivityApi.getBargainShare({ bargainId: 1 }))
+    const first = await counters()
+    expect(await counters()).toEqual(first)
+    signIn(2)
+    await ActivityApi.getBargainPoster({ bargainId: 1, from: 'app' })
+    expect(await counters()).toEqual({ ...first, shareCount: Number(first.shareCount) + 1 })
   })
 })
 

@@ -164,6 +164,33 @@ function cartRoutes(api: Hono<Env>) {
     }),
   )
 
+  // a line's new quantity: a whole number from 1 to the stock there is
+  api.post('/cart/num', (c) =>
+    withUser(c, async (user, state) => {
+      const b = await body(c)
+      const line = inCart(state, user).find((l) => l.id === num(b.id))
+      if (!line) return refuse(c, '购物车数据不存在')
+      const cartNum = num(b.number, NaN)
+      if (!Number.isInteger(cartNum) || cartNum < 1 || cartNum > 999) return refuse(c, '请提交正确的购买数量')
+      if (cartNum > stockFor(state, line)) return refuse(c, '该商品库存不足')
+      line.cartNum = cartNum
+      return ok(c, { id: line.id, cartNum }, '修改成功')
+    }),
+  )
+
+  api.post('/cart/del', (c) =>
+    withUser(c, async (user, state) => {
+      const b = await body(c)
+      const list: unknown[] = Array.isArray(b.ids) ? b.ids : text(b.ids).split(',')
+      const ids = new Set(list.map((v) => num(v, 0)).filter((v) => v > 0))
+      if (!ids.size) return refuse(c, '请选择要删除的商品')
+      const gone = new Set(inCart(state, user).filter((l) => ids.has(l.id)))
+      if (!gone.size) return refuse(c, '购物车数据不存在')
+      state.carts = state.carts.filter((l) => !gone.has(l))
+      return ok(c, null, '删除成功')
+    }),
+  )
+
   // the store list counts pages from 1
   api.get('/store_list', (c) => {
     const q = c.req.query()
@@ -620,6 +647,7 @@ function pairedOrderView(state: S, user: DemoUser, uni: string) {
       : { _type: 9, _title: '待付款', _msg: '请在组合订单中支付批发订单' },
     status: 0,
     paid: paired.paid,
+    payType: paired.paid ? paired.payType : '',
     refund_status: 0,
     addTime: dateTime(paired.addTime),
     payTime: paired.payTime ? dateTime(paired.payTime) : '',

@@ -211,15 +211,17 @@ const LEDGER_PLANS: { type: LedgerTypeNumber; days: number; plan: Plan }[] = [
       ['ZV兑换YB', 0, 10, '兑换 40 YB'],
     ],
   },
+  // the newest entry first: the oldest is the registration gift, from nothing
   {
     type: 15,
     days: 2,
     plan: [
-      ['新手赠送YZ', 1, 10, '注册赠送'],
       ['活动奖励', 1, 5, '新手任务'],
+      ['开通增值包', 0, 10, '开通新手增值包'],
+      ['新手赠送YZ', 1, 20, '注册赠送'],
     ],
   },
-  { type: 16, days: 3, plan: [['团队达标奖励', 1, 2, '团队人数达标']] },
+  { type: 16, days: 2, plan: [['团队达标奖励', 1, 2, '团队人数达标']] },
 ]
 
 /**

@@ -90,6 +90,7 @@ export function seedLanding(): LandingSet {
         menu('bargain', '砍价', '/pages/activity/GoodsBargain/index'),
         menu('hot', '热门榜单', '/pages/shop/HotNewGoods/index?type=2'),
         menu('reading', '阅读任务', '/pages/user/promotion/Myreading/index'),
+        menu('search', '搜索', '/pages/shop/GoodSearch/index'),
       ],
     },
     msk: {

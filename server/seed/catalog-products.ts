@@ -33,6 +33,8 @@ interface ProductSeed {
   missing?: string[]
   /** SKU keys with no stock. */
   soldOut?: string[]
+  /** SKU keys with only a few left, and how many. */
+  fewLeft?: Record<string, number>
   barCode?: string
   isNew?: boolean
 }
@@ -118,7 +120,7 @@ function build(id: number, sptype: number, seed: ProductSeed): DemoProduct {
       image: art(`sku-${id}-${n + 1}`, c.values.join(' ')),
       price: round2(seed.price + c.extra),
       otPrice: round2(seed.ot + c.extra),
-      stock: seed.soldOut?.includes(key) ? 0 : 40 + (hash(key + id) % 360),
+      stock: seed.soldOut?.includes(key) ? 0 : (seed.fewLeft?.[key] ?? 40 + (hash(key + id) % 360)),
       sales: hash('s' + key + id) % 300,
       unique: uniqueOf(`${id}:${key}`),
     }
@@ -250,6 +252,7 @@ const FIXED: [id: number, sptype: number, seed: ProductSeed][] = [
         ['等级', ['一级', ['特级', 15]]],
       ],
       missing: ['2.5L,一级'],
+      fewLeft: { '2.5L,特级': 3 },
     },
   ],
   [

@@ -126,7 +126,28 @@ export interface PairedOrder {
   peidanType: number
   peidanStatus: number
   paid: 0 | 1
+  /** How it was paid (`PayType`); "" while unpaid. */
+  payType: string
 }
+
+/** The paired order `n` of a main order, waiting for the owner's choice unless `over` says otherwise. */
+export const pairedOrder = (
+  mainOrderId: string,
+  n: 1 | 2,
+  over: Pick<PairedOrder, 'zheko' | 'payPrice' | 'addTime'> & Partial<PairedOrder>,
+): PairedOrder => ({
+  orderId: `${mainOrderId}P${n}`,
+  status: 9,
+  payTime: 0,
+  mark: '',
+  sbtishi: '',
+  cspici: n,
+  peidanType: 1,
+  peidanStatus: 0,
+  paid: 0,
+  payType: '',
+  ...over,
+})
 
 /**
  * A card of the combined-order board: a "zod" main order with its two paired
@@ -418,27 +439,12 @@ export function seedActivities(seed: { products: DemoProduct[]; now: number }): 
     },
   ]
 
-  const paired = (
-    orderId: string,
-    n: 1 | 2,
-    price: number,
-    zheko: number,
-    over: Partial<PairedOrder>,
-  ): PairedOrder => ({
-    orderId: `${orderId}P${n}`,
-    zheko,
-    payPrice: price,
-    status: 9,
-    addTime: now - 86400_000,
-    payTime: 0,
-    mark: '',
-    sbtishi: '',
-    cspici: n,
-    peidanType: 1,
-    peidanStatus: 0,
-    paid: 0,
-    ...over,
-  })
+  const paired = (orderId: string, n: 1 | 2, price: number, zheko: number, over: Partial<PairedOrder>): PairedOrder => {
+    const p = pairedOrder(orderId, n, { zheko, payPrice: price, addTime: now - 86400_000, ...over })
+    // a paid one was paid a few minutes after it was placed, by the chat platform unless said otherwise
+    if (p.paid) Object.assign(p, { payTime: p.payTime || p.addTime + n * 180_000, payType: p.payType || 'weixin' })
+    return p
+  }
   const combo = (
     id: number,
     orderNo: number,

@@ -583,10 +583,11 @@ export function seedOrders(seed: { users: DemoUser[]; products: DemoProduct[] })
       addTime: now - 2 * HOUR,
     },
   ]
-  // two lines uid 2 added to the cart (not bought now): one of a SKU, one of a product without attributes
-  const cartLine = (id: number, productId: number, cartNum: number, addTime: number): CartRec => {
+  // lines uid 2 added to the cart (not bought now): one of a SKU, one of a product without attributes,
+  // one a step below its stock, and one sold out since
+  const cartLine = (id: number, productId: number, cartNum: number, addTime: number, skuKey?: string): CartRec => {
     const p = product(productId)
-    const sku = Object.values(p.productValue)[0]
+    const sku = skuKey === undefined ? Object.values(p.productValue)[0] : p.productValue[skuKey]
     return {
       id,
       uid: 2,
@@ -603,7 +604,12 @@ export function seedOrders(seed: { users: DemoUser[]; products: DemoProduct[] })
       addTime,
     }
   }
-  carts.push(cartLine(9002, 2, 2, now - 3 * DAY), cartLine(9003, 3, 1, now - 1 * DAY))
+  carts.push(
+    cartLine(9002, 2, 2, now - 3 * DAY),
+    cartLine(9003, 3, 1, now - 1 * DAY),
+    cartLine(9004, 7, 2, now - 5 * HOUR, '2.5L,特级'),
+    cartLine(9005, 1, 1, now - 4 * DAY, 'XL,蓝'),
+  )
 
   return {
     carts,

@@ -50,7 +50,7 @@ export {
 } from './pages/hooks'
 export type { PageInstance } from './pages/page'
 export type { RouteSettings, PagesConfig, TabBarStyle, WindowStyle, TitleButton, ScreenLoader } from './pages/types'
-export { platform, setPlatform, resetPlatform, APP_SCHEME } from './services/platform'
+export { platform, setPlatform, resetPlatform, needsApp, APP_SCHEME } from './services/platform'
 export { preloadPicture } from './services/preload'
 export type {
   Platform,

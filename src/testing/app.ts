@@ -28,6 +28,8 @@ export interface TestServer {
   calls(path: string, method?: string): RecordedRequest[]
   /** Sends a recorded call on to the demo server itself (for an answer held back or counted). */
   forward(req: RecordedRequest): Promise<unknown>
+  /** The demo server acts on the call, but its answer is lost: the connection drops, or HTTP 500. */
+  lose(method: string, path: string, how: 'drop' | 500): void
 }
 
 let current: TestServer | null = null
@@ -55,6 +57,13 @@ export function useDemoServer(): TestServer {
       }
       const res = await app.fetch(new Request(new URL(req.url, API_URL), init))
       return res.json()
+    },
+    lose(method, path, how) {
+      server.answer(method, path, async (req) => {
+        await server.forward(req)
+        if (how === 500) return new Response('', { status: 500 })
+        throw new TypeError('Failed to fetch')
+      })
     },
   }
   setFetch(async (input, init) => {

@@ -1,3 +1,4 @@
+import processConsole from 'node:console'
 import { adaptedWindow } from './sanitiser-window'
 import { selfTest, useSanitiserWindow } from '@/components/sanitiserDom'
 
@@ -7,3 +8,13 @@ if (typeof window !== 'undefined' && !selfTest(window)) useSanitiserWindow(adapt
 // Unit tests never reach a network: calls go to the in-process demo server
 // (useDemoServer), and anything else fails at once as "no answer".
 globalThis.fetch = () => Promise.reject(new TypeError('no network in unit tests'))
+
+// The sanitiser parses hostile HTML in a document of its own, where happy-dom reports every
+// frame and script it declines to load, straight to the process's own console. Those are
+// expected; keep them out of the log.
+const expectedRefusal = /(Iframe page|JavaScript file) loading is disabled/
+const logError = processConsole.error.bind(processConsole)
+processConsole.error = (...args: unknown[]) => {
+  if (args.length === 1 && args[0] instanceof Error && expectedRefusal.test(args[0].message)) return
+  logError(...args)
+}

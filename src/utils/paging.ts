@@ -23,6 +23,9 @@ import { reactive } from 'vue'
  * `reset()` empties the list and starts again at `first` (or the page given);
  * an answer to a request sent before a reset is dropped, so rows of an old
  * filter never mix with the new ones.
+ * `reload()` reads the pages shown again (a screen shown again, a row gone):
+ * their rows take the place of the shown ones in one step, so the list keeps
+ * its length and the user's place; a `next()` asked meanwhile follows it.
  */
 export interface PagedListOptions<T> {
   /** The number of the first page, as the server counts. */
@@ -58,11 +61,22 @@ export interface PagedList<T> {
   reset(page?: number): void
   /** `reset()` and then `next()`: pull-down refresh and a new search. */
   refresh(page?: number): Promise<void>
+  /**
+   * Reads the pages shown again and shows their rows in place of the old ones.
+   * A failure keeps what is shown and tells `onError`; before any page has
+   * arrived it is `refresh()`. Settles when handled (never rejects).
+   */
+  reload(): Promise<void>
 }
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
-  // Each reset starts a new generation; answers of older ones are dropped.
+  // Each reset or reload starts a new generation; answers of older ones are dropped.
   let generation = 0
+  // The page the list started from at its last reset.
+  let start = options.first
+  // The reload on its way, and whether a next() waits for it.
+  let reloading: Promise<void> | null = null
+  let nextWanted = false
 
   const list = reactive({
     items: [] as T[],
@@ -80,17 +94,26 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     next,
     reset,
     refresh,
+    reload,
   }) as PagedList<T>
 
+  async function rowsOf(page: number): Promise<readonly T[]> {
+    const rows = (await options.fetch(page, options.limit)) ?? []
+    return Array.isArray(rows) ? rows : []
+  }
+
   async function next(): Promise<void> {
+    if (reloading) {
+      nextWanted = true
+      return reloading
+    }
     if (list.loading || list.loadend) return
     const mine = generation
     const page = list.page
     list.loading = true
     let rows: readonly T[]
     try {
-      rows = (await options.fetch(page, options.limit)) ?? []
-      if (!Array.isArray(rows)) rows = []
+      rows = await rowsOf(page)
     } catch (err) {
       if (mine !== generation) return
       list.loading = false
@@ -109,6 +132,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   function reset(page: number = options.first): void {
     generation++
+    start = page
+    reloading = null
+    nextWanted = false
     list.items = []
     list.page = page
     list.loading = false
@@ -120,6 +146,38 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   function refresh(page?: number): Promise<void> {
     reset(page)
     return next()
+  }
+
+  function reload(): Promise<void> {
+    if (!list.answered) return refresh(start)
+    const mine = ++generation
+    // a page on its way is dropped and asked again once the shown ones are back
+    nextWanted ||= list.loading
+    list.loading = false
+    const run = (async () => {
+      const count = list.page - start
+      try {
+        const pages = await Promise.all(Array.from({ length: count }, (_, i) => rowsOf(start + i)))
+        if (mine !== generation) return
+        // a short page ends the list there: the rows after it have gone
+        const kept = pages.findIndex((rows) => rows.length < options.limit)
+        const used = kept < 0 ? pages.length : kept + 1
+        list.items = pages.slice(0, used).flat()
+        list.loadend = kept >= 0
+        list.page = start + used
+        list.error = undefined
+      } catch (err) {
+        if (mine !== generation) return
+        options.onError?.(err)
+      }
+      reloading = null
+      if (nextWanted) {
+        nextWanted = false
+        await next()
+      }
+    })()
+    reloading = run
+    return run
   }
 
   return list

@@ -202,6 +202,49 @@ describe('the merchant order list and detail', () => {
     expect(server.calls('admin/order/refund').map((r) => r.body)).toEqual([{ orderId: 'OV1012', type: 2 }])
   })
 
+  const rowOf = (orderId: string) =>
+    Array.from(shownPage().querySelectorAll('.al-row')).find((r) => r.textContent!.includes(orderId))
+  const counter = (title: string) =>
+    Array.from(shownPage().querySelectorAll('.oi-counter'))
+      .find((b) => b.querySelector('.oi-label')!.textContent === title)!
+      .querySelector('.oi-num')!.textContent
+
+  it('a shipment made from the list shows on the list and the overview counters once back', async () => {
+    await open(INDEX)
+    const unshipped = Number(counter('待发货'))
+    await tap('待发货', shownPage().querySelector('[aria-label="订单状态"]')!)
+    await flush(6)
+    expect(rowOf('OV1010')!.textContent).toContain('未发货')
+    await tap(rowOf('OV1010')!)
+    await flush(6)
+    await tap('去发货')
+    await flush(6)
+    await type(input('填写快递公司'), '顺丰速运')
+    await type(input('填写快递单号'), 'SF123456789')
+    await tap('确认提交')
+    await flush(8)
+    expect(urls()).toEqual([INDEX, `${LIST}?types=1`, `${DETAIL}?oid=OV1010`])
+    nav.back()
+    await flush(6)
+    expect(rowOf('OV1010')).toBeUndefined()
+    nav.back()
+    await flush(6)
+    expect(counter('待发货')).toBe(String(unshipped - 1))
+  })
+
+  it('a refund agreed on the detail shows on the list once back', async () => {
+    await open(`${LIST}?types=4`)
+    expect(rowOf('OV1012')!.textContent).toContain('申请退款中')
+    await tap(rowOf('OV1012')!)
+    await flush(6)
+    await tap('同意退款')
+    await tap('确定')
+    await flush(6)
+    nav.back()
+    await flush(6)
+    expect(rowOf('OV1012')?.textContent ?? '').not.toContain('申请退款中')
+  })
+
   it('去发货 opens the delivery form of the order', async () => {
     await open(`${DETAIL}?oid=OV1003`)
     await tap('去发货')
@@ -317,5 +360,24 @@ describe('the pick-up code desk', () => {
     expect(code().value).toBe('')
     await tap('立即核销')
     expect(shownToast()?.title).toBe('请输入核销码')
+  })
+
+  it('sends nothing for a tap on the popup once the redemption has answered', async () => {
+    await open(DESK)
+    await type(code(), '382915640721')
+    await tap('立即核销')
+    await flush(4)
+    // the button of the closing popup, as a second tap finds it
+    const redeem = Array.from(document.querySelectorAll<HTMLElement>('.wo-btn')).find(
+      (b) => b.textContent?.trim() === '确认核销',
+    )!
+    redeem.click()
+    await flush(6)
+    expect(shownToast()?.title).toBe('核销成功')
+    redeem.click()
+    await flush(6)
+    expect(shownToast()?.title).toBe('核销成功')
+    const sent = server.calls('order/order_verific').map((r) => r.body as { verify_code: string; is_confirm: number })
+    expect(sent.filter((b) => b.is_confirm).map((b) => b.verify_code)).toEqual(['382915640721'])
   })
 })

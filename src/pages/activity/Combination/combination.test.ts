@@ -160,6 +160,18 @@ describe('the board', () => {
     },
   )
 
+  it('after 发货 neither paired view offers 委托销售, which the server would refuse', async () => {
+    await open()
+    await tap('发货', cardOf(titleOf(1)))
+    await tap('确定')
+    await flush(6)
+    for (const mode of [1, 2] as const) {
+      await tap(chip(cardOf(titleOf(1)), mode))
+      expect(cardOf(titleOf(1)).textContent).toContain('等待商家发货')
+      expect(buttons(cardOf(titleOf(1)))).not.toContain('委托销售')
+    }
+  })
+
   it('confirms receipt of the paired order without asking', async () => {
     await open()
     await tap(chip(cardOf(titleOf(5)), 2))

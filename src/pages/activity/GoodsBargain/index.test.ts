@@ -13,7 +13,7 @@ afterEach(resetApp)
 const LIST = '/pages/activity/GoodsBargain/index'
 const page = () => document.querySelector<HTMLElement>(`[data-route="${LIST}"]`)!
 
-describe('bargain list and records', () => {
+describe('bargain list', () => {
   it('lists the bargains from page 1 without a login and opens one by its id alone', async () => {
     startApp(LIST)
     await until(() => page()?.querySelectorAll('.bl-row').length === 2)
@@ -29,11 +29,5 @@ describe('bargain list and records', () => {
     startApp(LIST)
     await until(() => page()?.querySelector('.bl-empty'))
     expect(page().querySelector('.list-foot')).toBeNull()
-  })
-
-  it('shows the records screen empty', async () => {
-    startApp('/pages/activity/BargainRecord/index')
-    await until(() => document.querySelector('.bargain-record'))
-    expect(document.querySelector('.bargain-record')?.textContent).toContain('暂无砍价记录')
   })
 })

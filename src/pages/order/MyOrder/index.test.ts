@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { currentPages, dialogState, resetPlatform } from '@/shell'
+import { currentPages, dialogState, nav, resetPlatform } from '@/shell'
 import { flush, shownModal, shownPage, tap } from '@/testing/dom'
 import { resetApp, signIn, startApp, useDemoServer, type RecordedRequest, type TestServer } from '@/testing/app'
 
@@ -125,6 +125,30 @@ describe('my orders', () => {
     expect(server.calls('order/cancel')).toHaveLength(1)
     expect(listCalls().length).toBe(before + 1)
     expect(cardOf('OV1001')).toBeUndefined()
+  })
+
+  it('back from the 15th order re-reads the pages shown in place: no row leaves meanwhile, a changed state shows', async () => {
+    await open('type=5')
+    await reachBottom()
+    const fifteenth = cards()[14].querySelector('.mo-open')!.getAttribute('aria-label')!.replace('订单 ', '')
+    await tap(cardOf(fifteenth).querySelector('.mo-open')!)
+    expect(currentPages().at(-1)!.url).toBe(`/pages/order/OrderDetails/index?id=${fifteenth}`)
+    server.state.orders.find((o) => o.orderId === 'OV1001')!.cancelled = true
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    server.answer('GET', 'order/list', (req) => gate.then(() => forward(req)))
+    const before = listCalls().length
+    nav.back()
+    await flush(6)
+    expect(cards()).toHaveLength(20)
+    expect(cardOf(fifteenth)).toBeDefined()
+    const asked = listCalls().slice(before)
+    release()
+    await flush(6)
+    expect(asked.map((r) => r.query.page)).toEqual(['1', '2'])
+    expect(cards()).toHaveLength(20)
+    expect(cardOf('OV1001')).toBeUndefined()
+    expect(cardOf(fifteenth)).toBeDefined()
   })
 
   it('a failed page clears the spinner and the bottom asks for it again', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, beforeAll } from 'vitest'
-import { currentPage, currentPages } from '@/shell'
+import { currentPage, currentPages, nav } from '@/shell'
 import { flush, shownPage, shownToast, tap, until } from '@/testing/dom'
 import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
 
@@ -73,9 +73,40 @@ describe('collection', () => {
     vi.advanceTimersByTime(2000)
     await flush()
     expect(names()).not.toContain(c)
-    expect(names()).toHaveLength(17)
+    // the page shown is read again: the rows after it move up into it
+    expect(names()).toHaveLength(20)
     expect(server.calls('collect/del', 'POST').map((r) => r.body)).toHaveLength(3)
     expect(server.state.collections.filter((r) => r.uid === 2)).toHaveLength(23)
+  })
+
+  it('after a removal every remaining product is still reached by paging on', async () => {
+    await open(2)
+    const removed = names()[3]!
+    vi.useFakeTimers()
+    await tap(delOf(removed))
+    vi.advanceTimersByTime(2000)
+    await flush()
+    vi.useRealTimers()
+    await flush(6)
+    currentPage()!.emit('reachBottom', undefined)
+    await until(() => shownPage().querySelector('.list-foot')?.textContent?.includes('没有更多了'))
+    const nameOf = (pid: number) => server.state.products.find((p) => p.id === pid)!.storeName
+    const held = server.state.collections.filter((r) => r.uid === 2).map((r) => nameOf(r.pid))
+    expect(held).toHaveLength(25)
+    expect([...names()].sort()).toEqual([...held].sort())
+  })
+
+  it('back from a product taken out of the collection there, its row is gone and the list keeps its length', async () => {
+    await open(2)
+    const first = names()[0]!
+    await tap(shownPage().querySelector<HTMLElement>('.col-row')!)
+    const pid = Number(currentPage()!.query.id)
+    server.state.collections = server.state.collections.filter((r) => r.uid !== 2 || r.pid !== pid)
+    nav.back()
+    await until(() => currentPage()!.path === COLLECTION && pages().length === 2)
+    await flush()
+    expect(names()).not.toContain(first)
+    expect(names()).toHaveLength(20)
   })
 
   it('keeps the row and shows nothing when the removal fails', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { currentPage, nav } from '@/shell'
+import { currentPage, frontLoading, nav, platform, resetPlatform, setPlatform } from '@/shell'
+import { registerPickedFile } from '@/shell/http'
 import { flush, getByText, shownToast, tap, type, until } from '@/testing/dom'
 import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
 
@@ -11,7 +12,10 @@ beforeEach(() => {
   server = useDemoServer()
   signIn(2)
 })
-afterEach(resetApp)
+afterEach(() => {
+  resetApp()
+  resetPlatform()
+})
 
 /** The `unique` of the first line of a seeded order. */
 const lineOf = (orderId: string) => {
@@ -107,5 +111,83 @@ describe('product review', () => {
       { unique: lineOf('OV1014') },
     ])
     expect(getByText('商品质量', screen())).toBeTruthy()
+  })
+
+  describe('pictures', () => {
+    /** The picker gives `count` fresh pictures (of `bytes` bytes) each time, and records what it was asked. */
+    function picker(count = 1, bytes = 8) {
+      const asked: number[] = []
+      let n = 0
+      setPlatform({
+        images: {
+          ...platform.images,
+          chooseImage: async (o) => {
+            asked.push(o.count)
+            const paths = Array.from({ length: count }, () => `blob:review-${++n}`)
+            for (const p of paths) registerPickedFile(p, new Blob([new Uint8Array(bytes)], { type: 'image/png' }))
+            return { tempFilePaths: paths }
+          },
+        },
+      })
+      return asked
+    }
+    const add = () => screen().querySelector<HTMLButtonElement>('.ge-add')
+    const pics = () => Array.from(screen().querySelectorAll<HTMLImageElement>('.ge-pics img'), (i) => i.src)
+    const uploads = () => server.calls('//api/qiNiuContent', 'POST')
+    async function addPictures(): Promise<void> {
+      await tap(add()!)
+      await until(() => !add()?.disabled && !frontLoading())
+    }
+
+    it('uploads the picked pictures with the bearer token, shows them, drops one and sends the rest as pics', async () => {
+      const asked = picker(2)
+      const unique = await openReview()
+      await addPictures()
+      expect(uploads().map((r) => r.headers.Authorization.startsWith('Bearer test-2-'))).toEqual([true, true])
+      expect(pics()).toEqual([
+        expect.stringMatching(/\/api\/uploads\/2-\d+\.png$/),
+        expect.stringMatching(/\/api\/uploads\/2-\d+\.png$/),
+      ])
+      const kept = pics()
+      await tap(screen().querySelector<HTMLElement>('.ge-pic-close')!)
+      expect(pics()).toEqual([kept[1]])
+      await tap(star(0, 5))
+      await tap(star(1, 5))
+      await tap(submitButton())
+      await until(() => comments().length === 1)
+      expect(comments()[0]).toEqual({ productScore: 5, serviceScore: 5, unique, pics: kept[1], comment: '' })
+      expect(asked).toEqual([6])
+    })
+
+    it('takes six pictures at the most, asking the picker for the room there is', async () => {
+      const asked = picker(4)
+      await openReview()
+      await addPictures()
+      await addPictures()
+      expect([pics().length, asked, uploads().length, add()]).toEqual([6, [6, 2], 6, null])
+    })
+
+    it.each([
+      ['errno 0', { errno: 0, data: ['http://127.0.0.1:8009/a.png', 'x'] }, ['http://127.0.0.1:8009/a.png'], null],
+      ['errno 0 as text', { errno: '0', data: ['http://127.0.0.1:8009/b.png'] }, ['http://127.0.0.1:8009/b.png'], null],
+      ['a refusal', { errno: 1, msg: '图片不能超过 2MB' }, [], '图片不能超过 2MB'],
+      ['a refusal without text', { errno: 1 }, [], '上传图片失败'],
+      ['errno 0 without a web address', { errno: 0, data: ['javascript:alert(1)'] }, [], '上传图片失败'],
+      ['no JSON', new Response('<html>', { status: 502 }), [], '上传图片失败'],
+    ])('an upload answered with %s', async (_name, answer, shown, toast) => {
+      picker(1)
+      server.answer('POST', '//api/qiNiuContent', () => answer)
+      await openReview()
+      await addPictures()
+      expect(pics()).toEqual(shown)
+      expect(shownToast()?.title ?? null).toBe(toast)
+    })
+
+    it('a picture over 2 MB is refused by the demo server', async () => {
+      picker(1, 2 * 1024 * 1024 + 1)
+      await openReview()
+      await addPictures()
+      expect([pics(), shownToast()?.title]).toEqual([[], '图片不能超过 2MB'])
+    })
   })
 })

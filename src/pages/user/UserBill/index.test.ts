@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { currentPage, currentPages, nav } from '@/shell'
 import { fakePayment } from '@/testing/platform'
 import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
-import { findByText, flush, shownPage, shownToast, tap, until } from '@/testing/dom'
+import { findByText, flush, shownPage, shownToast, tap, type, until } from '@/testing/dom'
 import { helpText } from './ledger'
 
 const BILL = '/pages/user/UserBill/index'
@@ -199,16 +199,37 @@ describe('ledger chrome', () => {
 })
 
 describe('bean account', () => {
-  it('shows the balance and opens the cash ledger, the withdrawal and the payout account', async () => {
+  const ACCOUNT = '/pages/user/UserAccount/index'
+  async function openAccount(): Promise<void> {
     startApp(START)
     signIn(2)
     await until(() => currentPage()?.path === START)
-    nav.open('/pages/user/UserAccount/index')
+    nav.open(ACCOUNT)
     await until(() => findByText('568.5'))
+  }
+
+  it('shows the balance and opens the cash ledger, the withdrawal and the payout account', async () => {
+    await openAccount()
     expect(server.calls('user/activity')).toHaveLength(1)
     await tap('资金明细')
     await until(() => currentPage()?.path === BILL)
     expect(currentPage()?.query).toEqual({ title: '现金', type: '0' })
+  })
+
+  it('shows the balance left after a withdrawal once back from its ledger', async () => {
+    await openAccount()
+    await tap('申请提现')
+    await until(() => findByText('当前可提现金额：568.5'))
+    const input = (placeholder: string) =>
+      Array.from(shownPage().querySelectorAll('input')).find((i) => i.placeholder === placeholder)!
+    await type(input('请输入100元的整数倍金额'), '150')
+    await type(input('请输入交易密码'), '246810')
+    await tap('确认提现')
+    await until(() => currentPage()?.path === BILL)
+    nav.back()
+    await until(() => currentPage()?.path === ACCOUNT)
+    await flush()
+    expect(shownPage().querySelector('.bean-money')!.textContent).toBe('418.5')
   })
 })
 
@@ -251,6 +272,25 @@ describe('recharge', () => {
     expect(shownToast()).toMatchObject({ title: '支付成功', icon: 'success' })
     await until(() => findByText('143.43'))
     expect(payment.calls).toHaveLength(1)
+  })
+
+  it('back from a paid recharge, the ledger shows the recharge on top, in place of the old first page', async () => {
+    const payment = fakePayment('hold')
+    await openRecharge()
+    await tap('立即充值')
+    const prepayid = String((payment.calls[0] as { prepayid?: unknown }).prepayid)
+    server.state.payments.get(prepayid)!.settle(server.state)
+    const before = ledgerCalls(0).length
+    payment.release()
+    await until(() => currentPage()?.path === BILL && ledgerCalls(0).length > before)
+    await flush()
+    expect(
+      ledgerCalls(0)
+        .slice(before)
+        .map((r) => r.query.page),
+    ).toEqual(['1'])
+    expect(groups()).toBe(5)
+    expect(shownPage().querySelector('.ld-entry')!.textContent).toContain('微信充值 100 元')
   })
 
   it('sends the second option when it is chosen; a cancelled payment says "支付失败" and stays', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { currentPage } from '@/shell'
+import { currentPage, nav } from '@/shell'
 import { couponEnded } from '@/libs/coupon'
 import { flush, shownPage, shownToast, tap, until } from '@/testing/dom'
 import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
@@ -36,6 +36,20 @@ describe('my coupons', () => {
     await until(() => shownPage().textContent?.includes('暂无优惠券'))
     await tap('去领取优惠券', shownPage())
     expect(currentPage()!.path).toBe(TAKE)
+  })
+
+  it('back from taking coupons shows the coupons taken', async () => {
+    signIn(1)
+    startApp(MINE)
+    await until(() => shownPage().textContent?.includes('暂无优惠券'))
+    await tap('去领取优惠券', shownPage())
+    await until(() => currentPage()!.path === TAKE && takeButtons().length > 0)
+    await tap(all())
+    await until(() => server.calls('coupon/receive/batch').length === 1)
+    await flush(4)
+    nav.back()
+    await until(() => currentPage()!.path === MINE && texts('.uc-state').length > 0)
+    expect(shownPage().textContent).not.toContain('暂无优惠券')
   })
 
   it.each([

@@ -63,15 +63,40 @@ describe('reading home', () => {
     expect(server.calls('zvYdrenwu/updateshifangsave')).toEqual([])
   })
 
-  it('releases the waiting tasks on confirm only, and reloads nothing', async () => {
+  const tiles = () => [...shownPage().querySelectorAll('.rd-tile')].map((t) => t.textContent?.replace(/\s/g, ''))
+
+  it('releases the waiting tasks on confirm only, then shows the counts the server holds, asking no more', async () => {
     signIn(2)
     startApp(HOME)
     await until(() => shownModal(), 10_000)
     await answer('确定')
-    await until(() => server.calls('zvYdrenwu/updateshifangsave').length === 1)
+    await until(() => server.calls('zvYdyuedujilu/yuedushoye').length === 2)
     await flush()
-    expect(server.calls('zvYdyuedujilu/yuedushoye')).toHaveLength(1)
+    expect(server.calls('zvYdrenwu/updateshifangsave')).toHaveLength(1)
     expect(server.state.tasks.filter((t) => t.uid === 2 && t.status === -1)).toEqual([])
+    expect(tiles()).toEqual(['待领取12', '已领取14', '今日任务5'])
+    expect(shownModal()).toBeNull()
+  })
+
+  it('back from buying a package shows it, with its task for today', async () => {
+    signIn(2)
+    startApp(HOME)
+    await until(() => shownModal(), 10_000)
+    await answer('取消')
+    await tap(getByText('兑换更多 >', shownPage()))
+    await until(
+      () => top() === '/pages/user/promotion/Myreading/exchange' && shownPage().querySelector('.pk-name')?.textContent,
+    )
+    await until(() => server.calls('userinfo').length > 0)
+    await tap(shownPage().querySelectorAll<HTMLElement>('.pk-buy')[3])
+    await answer('确定')
+    await until(() => server.calls('zvYdgoumai/gomai').length === 1 && shownToast())
+    nav.back()
+    await until(() => top() === HOME && server.calls('zvYdyuedujilu/yuedushoye').length === 2)
+    await flush()
+    expect(text()).toContain('中级增值包 A')
+    expect(tiles()[2]).toBe('今日任务4')
+    expect(shownModal()).toBeNull()
   })
 
   it.each([
