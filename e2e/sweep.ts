@@ -134,9 +134,13 @@ export function whatShows(): string {
   return ''
 }
 
-/** Scripts or handlers that server text put into the page. */
+/** Scripts or handlers that server text put into the page, and pictures or videos with an address that is no web address. */
 export function plantedScript(): string[] {
   const out: string[] = []
+  const media = ['img', 'video', 'source', 'audio']
+  // what may stand in a picture's or video's source: a web address, a path, an object URL or a data: picture
+  const ownAddress = (value: string) =>
+    !/^[a-z][a-z0-9+.-]*:/.test(value) || /^(https?:|blob:|data:image\/)/.test(value)
   if ((window as unknown as { __pwned?: unknown }).__pwned !== undefined)
     out.push('a payload ran (window.__pwned is set)')
   for (const el of document.querySelectorAll('#app *')) {
@@ -148,6 +152,12 @@ export function plantedScript(): string[] {
         out.push(`<${el.localName} ${name}="${attr.value.slice(0, 40)}">`)
       else if (el.localName === 'iframe' && (name === 'srcdoc' || (name === 'src' && value.startsWith('javascript:'))))
         out.push(`<iframe ${name}>`)
+      else if (
+        media.includes(el.localName) &&
+        (name === 'src' || name === 'poster') &&
+        !ownAddress(value.replace(/[\t\n\r]/g, ''))
+      )
+        out.push(`<${el.localName} ${name}="${attr.value.slice(0, 40)}">`)
     }
     if (el.localName === 'script') out.push('<script> inside the app')
   }

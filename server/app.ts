@@ -3,7 +3,7 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { artSvg } from './art'
 import { installChaos } from './chaos'
-import { identify, type Env } from './context'
+import { capBodies, identify, objectBodies, type Env } from './context'
 import { ok, refuse } from './envelope'
 import { createState, type DemoState } from './seed'
 import { accountRoutes } from './routes/account'
@@ -42,7 +42,9 @@ export function createDemoServer(options: DemoServerOptions = {}) {
 
   const api = new Hono<Env>()
   api.use('*', identify(state))
+  api.use('*', capBodies())
   installChaos(api, process.env.DEMO_CHAOS)
+  api.use('*', objectBodies())
   api.get('/ping', (c) => ok(c, { time: Math.floor(Date.now() / 1000) }))
   for (const register of areas) register(api)
   app.route('/api', api)

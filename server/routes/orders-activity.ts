@@ -1,7 +1,7 @@
 /** Group buys, bargains and the seckill programme (ActivityApi) and the seckill landing data. */
 
 import type { Hono } from 'hono'
-import { body, dateTime, needUser, nowSeconds, num, pageOf, type Ctx, type Env } from '../context'
+import { body, dateTime, nowSeconds, num, pageOf, type Ctx, type Env } from '../context'
 import { money } from '../seed/orders'
 import { ART } from '../seed/users'
 import type { Bargain, BargainUser, GroupOffer, GroupPink } from '../seed/orders-activity'

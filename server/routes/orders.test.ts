@@ -435,6 +435,22 @@ describe('merchant desk', () => {
     expect([shipped._status._type, shipped.deliveryName, shipped.deliverySn]).toEqual([2, '顺丰速运', 'shunfeng'])
     expect((await data(OrderApi.orderDetail('OV1008')))._status._type).toBe(3)
   })
+
+  it.each(['constructor', '__proto__', 'toString'])(
+    'ships by a carrier named %s with no carrier code',
+    async (name) => {
+      signIn(3)
+      await MerchantApi.setAdminOrderDelivery({
+        orderId: 'OV1003',
+        deliveryType: 'express',
+        deliveryName: name,
+        deliveryId: 'SF100200300',
+      })
+      signIn(2)
+      const shipped = await data(OrderApi.orderDetail('OV1003'))
+      expect([shipped.deliveryName, shipped.deliverySn]).toEqual([name, ''])
+    },
+  )
 })
 
 describe('merchant figures', () => {

@@ -6,6 +6,7 @@
  */
 
 import { readonly, ref } from 'vue'
+import { encodeText } from './query'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -62,7 +63,7 @@ function appendQuery(url: string, record: unknown): string {
     const values = Array.isArray(value) ? value : [value]
     for (const v of values) {
       const text = typeof v === 'object' ? JSON.stringify(v) : String(v)
-      parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
+      parts.push(`${encodeText(key)}=${encodeText(text)}`)
     }
   }
   if (!parts.length) return url

@@ -1,3 +1,4 @@
+import { onTestFinished, vi } from 'vitest'
 import { setFetch, startShell, type RunningShell } from '@/shell'
 import { API_URL, manifest, pagesConfig } from '@/config'
 import { installAppEntry } from '@/entry'
@@ -136,4 +137,20 @@ export function resetApp(): void {
   current = null
   localStorage.clear()
   resetStore()
+}
+
+/** Storage that keeps nothing new (full), for the rest of the test. */
+export function useFullStorage(): void {
+  const kept = new Map<string, string>()
+  vi.stubGlobal('localStorage', {
+    getItem: (k: string) => kept.get(k) ?? null,
+    setItem: () => {
+      throw new DOMException('full', 'QuotaExceededError')
+    },
+    removeItem: (k: string) => void kept.delete(k),
+    clear: () => kept.clear(),
+    key: () => null,
+    length: 0,
+  })
+  onTestFinished(() => void vi.unstubAllGlobals())
 }

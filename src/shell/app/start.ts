@@ -16,6 +16,7 @@ import { emitAppHide, emitAppLaunch, emitAppShow, resetAppEvents } from './lifec
 import { configurePrivacy, type PrivacyPromptConfig } from './privacy'
 import { frontLoading } from '../ui/dialogs'
 import { requestsInFlight } from '../http'
+import { mediaSrc } from '../media'
 
 const log = createLogger('shell/app')
 
@@ -141,6 +142,7 @@ export function startShell(options: ShellOptions): RunningShell {
 
   const app = createApp(AppFrame)
   app.config.errorHandler = (err, _instance, info) => log('页面出错', info, err)
+  app.config.globalProperties.$mediaSrc = mediaSrc
   options.setup?.(app)
   options.root?.()
 

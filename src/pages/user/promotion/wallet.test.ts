@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { currentPage, currentPages, nav } from '@/shell'
-import { useStore } from '@/store'
+import { resetStore, useStore } from '@/store'
 import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
 import { findByText, flush, shownPage, shownToast, tap, type, until } from '@/testing/dom'
 
@@ -278,6 +278,23 @@ describe('gates of withdrawal and exchange', () => {
     await until(() => currentPage()?.path === ACCOUNT)
     expect(shownToast()?.title).toBe('请先绑定账号！')
     expect(paths()).toEqual([START, ACCOUNT])
+  })
+
+  it('passes with the record stored by an earlier run, which holds no bank or ID-card number', async () => {
+    startApp(START)
+    signIn(2)
+    await useStore().dispatch('setUserInfo', await useStore().dispatch('getUser'))
+    resetStore()
+    expect(useStore().getters.userInfo.yhkh).toBeUndefined()
+    nav.open(CASH)
+    await until(() => findByText('当前可提现金额：568.5'))
+    expect(paths()).toEqual([START, CASH])
+    nav.open(ACCOUNT)
+    await until(() => input('请输入您本人的身份证号')?.value)
+    expect([input('请输入您本人的身份证号')?.value, input('输入您本人的支付宝/微信号')?.value]).toEqual([
+      userOf(2).cardId,
+      userOf(2).yhkh,
+    ])
   })
 
   it('sends a user without a token to login', async () => {
