@@ -54,6 +54,13 @@ const cases: Record<string, Case> = {
     kind: 'http-500',
     never: ['暂无优惠券'],
   },
+  'the sharer': {
+    screen: () => import('./user/User/exchange.vue'),
+    url: '/pages/user/User/exchange',
+    call: ['GET', 'spread'],
+    kind: 'unreachable',
+    never: ['暂无分享人信息', '注册地'],
+  },
   'the promotion posters': {
     screen: () => import('./user/promotion/Poster/index.vue'),
     url: '/pages/user/promotion/Poster/index',
