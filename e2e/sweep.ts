@@ -311,6 +311,31 @@ export function unreachable(): string[] {
   return out
 }
 
+/**
+ * Empty states shown in place of a failure: the page in front shows one of its
+ * empty states (`data-empty`, naming the call whose answer it stands for: a path
+ * after the API base, or its start when it ends in "/") while that call got no
+ * answer at all, and no failure with a retry (`data-failed`) shows. Given the
+ * paths of the calls that went unanswered.
+ */
+export function emptyForFailure(dropped: string[]): string[] {
+  const seen = (el: Element) => {
+    const r = el.getBoundingClientRect()
+    const s = getComputedStyle(el)
+    return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && s.display !== 'none'
+  }
+  const pages = [...document.querySelectorAll('.ov-page')].filter(seen)
+  const top = pages[pages.length - 1]
+  if (!top || [...top.querySelectorAll('[data-failed]')].some(seen)) return []
+  const stands = (call: string) => dropped.some((p) => p === call || (call.endsWith('/') && p.startsWith(call)))
+  return [...top.querySelectorAll('[data-empty]')]
+    .filter((el) => seen(el) && stands(el.getAttribute('data-empty') ?? ''))
+    .map((el) => {
+      const text = ((el as HTMLElement).innerText || el.querySelector('img')?.alt || '').trim().slice(0, 24)
+      return `<${el.localName}.${el.className}> "${text}" for ${el.getAttribute('data-empty')}`
+    })
+}
+
 async function shownNow(page: Page): Promise<string> {
   return page.evaluate(whatShows)
 }
@@ -555,6 +580,8 @@ export async function sweepRoute(
   const query = await routeQuery(demo, route)
   const bad: Record<string, number> = {}
   let loginAgain = false
+  /** Calls of the page that got no answer at all (the "unreachable" kind). */
+  const dropped: string[] = []
   if (options.chaos) {
     const salt = `${route.path}|${loggedIn ? 'in' : 'out'}`
     await page.route(API + '**', (r) => r.continue({ headers: { ...r.request().headers(), [CHAOS_HEADER]: salt } }))
@@ -568,6 +595,12 @@ export async function sweepRoute(
             if (body?.status === 410000) loginAgain = true
           })
           .catch(() => undefined)
+    })
+    page.on('requestfailed', (req) => {
+      // a call the browser itself gave up (a navigation away) is not a dropped one
+      if (!req.url().startsWith(API) || /ERR_ABORTED/.test(req.failure()?.errorText ?? '')) return
+      bad.unreachable = (bad.unreachable ?? 0) + 1
+      dropped.push(req.url().slice(API.length).split('?')[0])
     })
   }
   const url = openUrl(route.path, query)
@@ -604,6 +637,11 @@ export async function sweepRoute(
     }
     await settle(page)
     result.shown = await waitShown(page, 5000, `${where}, once its calls settled`, watched)
+    if (dropped.length)
+      expect(
+        await page.evaluate(emptyForFailure, dropped),
+        `${where}: shows its empty state, not a failure with "重试", though ${[...new Set(dropped)].join(', ')} got no answer`,
+      ).toEqual([])
 
     const crashes = watched.lines.filter((l) => CRASH_LINE.test(l))
     expect(crashes, `${where}: a screen handler threw or rejected`).toEqual([])

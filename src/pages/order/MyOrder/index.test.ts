@@ -155,7 +155,7 @@ describe('my orders', () => {
     server.answer('GET', 'order/list', () => new Response('', { status: 500 }))
     await open('type=5')
     expect(shownPage().textContent).not.toContain('加载中')
-    expect(shownPage().textContent).toContain('重新加载')
+    expect(shownPage().textContent).toContain('重试')
     server.answer('GET', 'order/list', forward)
     await reachBottom()
     expect(listCalls().map((r) => r.query.page)).toEqual(['1', '1'])

@@ -97,7 +97,7 @@ describe('team list', () => {
     startApp(TEAM)
     await until(() => shownToast()?.title === '团队暂不可用')
     server.answer('POST', 'spread/people', (req) => server.forward(req))
-    await tap('重新加载', shownPage())
+    await tap('重试', shownPage())
     await until(() => names().length === 15)
     expect(asked().map((b) => b.page)).toEqual([1, 1])
   })
