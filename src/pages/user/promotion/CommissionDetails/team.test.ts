@@ -137,7 +137,7 @@ describe('the user uid without a user record held', () => {
     await until(() => shownPage().querySelector('.list-retry'))
     expect(asked()).toEqual([])
     server.answer('GET', 'userinfo', (req) => server.forward(req))
-    await tap('重新加载', shownPage())
+    await tap('重试', shownPage())
     await until(() => names().length === 15)
     expect(asked().map((b) => b.uid)).toEqual(['2'])
   })
