@@ -40,6 +40,17 @@ export default tseslint.config(
     },
   },
   {
+    // an app made of async calls: a promise nobody waits for or catches is a fault
+    files: ['**/*.ts', '**/*.mts', '**/*.vue'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     files: ['**/*.test.ts', 'src/testing/**'],
     rules: { 'vue/one-component-per-file': 'off' },
   },

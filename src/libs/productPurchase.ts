@@ -112,7 +112,7 @@ export function useProductPurchase(options: PurchaseOptions) {
       loaded.value = true
     } catch (err) {
       fail(err)
-      DialogHelper.message(failureText(err))
+      void DialogHelper.message(failureText(err))
     }
   }
 
@@ -186,7 +186,7 @@ export function useProductPurchase(options: PurchaseOptions) {
       } else void showToast({ title: '添加购物车成功', icon: 'success', duration: 2000 })
     } catch (err) {
       isOpen.value = false
-      DialogHelper.message(failureText(err))
+      void DialogHelper.message(failureText(err))
     } finally {
       submitting.value = false
     }

@@ -216,7 +216,7 @@ describe('shell with screens', () => {
     })
     await flush()
     const closed = vi.fn()
-    showToast({ title: '支付成功', duration: 5000 }).then(closed)
+    void showToast({ title: '支付成功', duration: 5000 }).then(closed)
     nav.open('/pages/a/index')
     await flush()
     expect(shownToast()).toEqual({ title: '支付成功', icon: 'success', duration: 5000 })

@@ -76,7 +76,7 @@ describe('product detail: what it shows', () => {
     expect(getByText('精梳纯棉圆领短袖T恤', page()).tagName).toBe('H2')
     // opened later, the screen asks itself, once
     startApp('/pages/home/index')
-    push({ path: DETAIL, query: { id: 3 } })
+    void push({ path: DETAIL, query: { id: 3 } })
     await until(() => page()?.querySelector('.gd-title'), 10_000)
     expect(server.calls('product/detail/3')).toHaveLength(1)
   })
