@@ -3,6 +3,7 @@
  * crashed and that the app can still be left by back and a tab switch.
  */
 import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { API, expect, seedLogin, shown, test, type Demo, type Watch } from './fixtures'
@@ -213,6 +214,36 @@ export function unreachable(): string[] {
     out.push(`${name(el)} lies ${cover === 'outside' ? 'out of reach' : 'under ' + name(cover)}`)
   }
   return out
+}
+
+let axeSource: string | undefined
+
+/**
+ * What axe-core finds at rest of serious or critical impact, but for the title
+ * bar's contrast: its colours (white on the orange) are the route table's. The
+ * source goes in by evaluation: the page's Content-Security-Policy refuses a
+ * script tag of it.
+ */
+export async function axeFindings(page: Page): Promise<string[]> {
+  axeSource ??= readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+  await page.evaluate(axeSource)
+  return page.evaluate(async () => {
+    type Node = { target: string[]; impact?: string; failureSummary?: string }
+    type Finding = { id: string; help: string; nodes: Node[] }
+    const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<{ violations: Finding[] }> } })
+      .axe
+    const { violations } = await axe.run(document, { resultTypes: ['violations'] })
+    const out: string[] = []
+    for (const v of violations)
+      for (const n of v.nodes) {
+        if (n.impact !== 'serious' && n.impact !== 'critical') continue
+        const el = document.querySelector(n.target[n.target.length - 1])
+        if (v.id === 'color-contrast' && el?.closest('.ov-titlebar')) continue
+        const why = (n.failureSummary ?? '').split('\n').slice(1, 2).join('').trim()
+        out.push(`${v.id} (${v.help}) at ${n.target.join(' ')}${why ? ': ' + why.slice(0, 160) : ''}`)
+      }
+    return out
+  })
 }
 
 async function shownNow(page: Page): Promise<string> {
@@ -481,8 +512,14 @@ export async function sweepRoute(
       expect(blocked, `${where}: the Content-Security-Policy (scripts/csp.mjs) blocked something`).toEqual([])
     }
     expect(await page.evaluate(plantedScript), `${where}: script from server text`).toEqual([])
-    if (!options.chaos)
+    if (!options.chaos) {
       expect(await page.evaluate(unreachable), `${where}: controls a finger cannot reach at rest`).toEqual([])
+      const axeStarted = Date.now()
+      expect(await axeFindings(page), `${where}: serious or critical accessibility faults at rest (axe-core)`).toEqual(
+        [],
+      )
+      notes.push(`axe ${Date.now() - axeStarted} ms`)
+    }
 
     if (!isTab(route.path) || !(await tabBar(page).isVisible())) {
       const backNote = await backToTab(page, where, route.path)

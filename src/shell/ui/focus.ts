@@ -50,6 +50,11 @@ function visible(el: HTMLElement): boolean {
   return typeof el.checkVisibility === 'function' ? el.checkVisibility() : el.getClientRects().length > 0
 }
 
+/** Whether anything in the box takes the focus by Tab. */
+export function holdsControl(box: HTMLElement): boolean {
+  return box.querySelector(CONTROLS) !== null
+}
+
 function firstControl(box: HTMLElement): HTMLElement {
   for (const el of box.querySelectorAll<HTMLElement>(CONTROLS)) if (visible(el)) return el
   if (!box.hasAttribute('tabindex')) box.setAttribute('tabindex', '-1')
