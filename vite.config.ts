@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { cspPlugin } from './scripts/csp.mjs'
 import { earlyCallsScript } from './scripts/boot-script.mjs'
 import { screenLinksPlugin } from './scripts/screen-links.mjs'
+import { mediaSrcTransform } from './scripts/media-src.mjs'
 
 /**
  * What the dev server pre-bundles at its start. The Vant components (and their
@@ -30,7 +31,8 @@ function preBundled(): string[] {
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // picture and video addresses bound in templates pass the shell's check
+    vue({ template: { compilerOptions: { nodeTransforms: [mediaSrcTransform] } } }),
     // Vant components are imported per component, with their styles on demand.
     Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts' }),
     // a boot script in the page sends the first screen's calls and preloads the

@@ -248,3 +248,222 @@ Object.assign(icons, {
   ),
   'images/zr_ico.png': stroke('#f68310', '<path d="M4 8h13l-3.5-3.5M20 16H7l3.5 3.5"/>'),
 })
+
+// The menu tiles of the demo shop (home, sales zones, the user centre's "我的服务", the seckill zones):
+// a grey outline, the part that tells the entry in orange, a light orange fill where a shape needs body.
+// scripts/make-art.mjs writes them to server/static/menu/, where the demo server serves them.
+const LIGHT = '#fde3c8'
+const tile = (outline, accent = '') =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="144" height="144"><g fill="none" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"><g stroke="${GREY}">${outline}</g><g stroke="${ORANGE}">${accent}</g></g></svg>`
+
+/** A cog of `n` teeth around (12, 12). */
+function cog(outer, root, n) {
+  const step = (2 * Math.PI) / n
+  const at = (r, a) => `${(12 + r * Math.sin(a)).toFixed(2)} ${(12 - r * Math.cos(a)).toFixed(2)}`
+  const points = []
+  for (let i = 0; i < n; i++) {
+    const a = i * step
+    points.push(
+      at(root, a - 0.36 * step),
+      at(outer, a - 0.2 * step),
+      at(outer, a + 0.2 * step),
+      at(root, a + 0.36 * step),
+    )
+  }
+  return `<path d="M${points.join('L')}z"/>`
+}
+
+/** A head of radius `r` at (cx, cy) over shoulders `w` to each side. */
+const PERSON = (cx, cy, r, w) => {
+  const top = cy + r + 1.5
+  const h = +(w * 0.8).toFixed(2)
+  const f = (n) => +n.toFixed(2)
+  return `<circle cx="${cx}" cy="${cy}" r="${r}"/><path d="M${f(cx - w)} ${f(top + h)}c${f(w * 0.1)}-${f(h * 0.67)} ${f(w * 0.5)}-${h} ${w}-${h}s${f(w * 0.9)} ${f(h * 0.33)} ${w} ${h}"/>`
+}
+const STAR = (s) => `<path d="M12 4.5l2.3 4.7 5.2.8-3.8 3.6.9 5.2L12 16.4l-4.6 2.4.9-5.2-3.8-3.6 5.2-.8z" ${s}/>`
+const TICKET = 'M3.5 7h17v3.2a1.8 1.8 0 0 0 0 3.6V17h-17v-3.2a1.8 1.8 0 0 0 0-3.6z'
+const TAG = `<path d="M11.5 3.5h-7a1 1 0 0 0-1 1v7l9 9a1.4 1.4 0 0 0 2 0l6-6a1.4 1.4 0 0 0 0-2z" fill="${LIGHT}"/><circle cx="7.5" cy="7.5" r="1.3"/>`
+const CARD = '<rect x="3" y="5.5" width="18" height="13" rx="2"/>'
+const sparkle = (x, y, r) =>
+  `<path d="M${x} ${y - r}c${r * 0.15} ${r * 0.7} ${r * 0.3} ${r * 0.85} ${r} ${r}-${r * 0.7} ${r * 0.15}-${r * 0.85} ${r * 0.3}-${r} ${r}c-${r * 0.15}-${r * 0.7}-${r * 0.3}-${r * 0.85}-${r}-${r} ${r * 0.7}-${r * 0.15} ${r * 0.85}-${r * 0.3} ${r}-${r}z" fill="${LIGHT}"/>`
+
+export const menuIcons = {
+  // the home menu
+  'vad.png': tile(
+    `<rect x="4.5" y="10.5" width="15" height="9.5" rx="1.2"/><rect x="3.5" y="7" width="17" height="3.5" rx="1" fill="${LIGHT}"/>`,
+    '<path d="M12 7v13"/><path d="M12 7c-1.5-3.5-5.5-3.5-4.5-1 .5 1.2 4.5 1 4.5 1zM12 7c1.5-3.5 5.5-3.5 4.5-1-.5 1.2-4.5 1-4.5 1z"/>',
+  ),
+  'zaz.png': tile(
+    `<path d="M4.5 10.5h15l-1.8 9h-11.4z" fill="${LIGHT}"/><path d="M9 13.5v3M12 13.5v3M15 13.5v3"/>`,
+    '<path d="M3 10.5h18M7.5 10.5l3-6M16.5 10.5l-3-6"/>',
+  ),
+  'zav.png': tile(
+    '<path d="M12 20v-8M6.5 20h11"/>',
+    `<path d="M12 12c0-4-3-6.5-7-6.5 0 4 3 6.5 7 6.5zM12 14.5c0-3.5 2.5-6.5 7-6.5 0 4-3 6.5-7 6.5z" fill="${LIGHT}"/>`,
+  ),
+  'zod.png': tile(
+    '<path d="M3 8h3M2.5 12h2.5M3 16h3"/>',
+    `<path d="M14 3 7.5 13.5h5L11 21l7-11h-5z" fill="${LIGHT}"/>`,
+  ),
+  'points-mall.png': tile(
+    `<path d="M5 8.5h14l-1 11.5H6z" fill="${LIGHT}"/><path d="M9 8.5V7a3 3 0 0 1 6 0v1.5"/>`,
+    '<path d="M12 11.3l1 2 2.2.3-1.6 1.6.4 2.2-2-1-2 1 .4-2.2-1.6-1.6 2.2-.3z"/>',
+  ),
+  'treasure.png': tile(
+    `<path d="M4 10.5V9a4 4 0 0 1 4-4h8a4 4 0 0 1 4 4v1.5z" fill="${LIGHT}"/><rect x="4" y="10.5" width="16" height="9" rx="1"/>`,
+    '<rect x="10.3" y="9" width="3.4" height="4.5" rx=".8"/><path d="M12 11.2v.6"/>',
+  ),
+  'group.png': tile(PERSON(15.5, 9, 2.5, 4), `<g fill="${LIGHT}">${PERSON(9, 8.5, 3, 5)}</g>`),
+  'bargain.png': tile(
+    '<path d="M8.3 15.8 17 4M15.7 15.8 7 4"/>',
+    `<circle cx="6.5" cy="17.5" r="2.6" fill="${LIGHT}"/><circle cx="17.5" cy="17.5" r="2.6" fill="${LIGHT}"/>`,
+  ),
+  'hot.png': tile(
+    '<path d="M12 21c-3.9 0-6.5-2.6-6.5-6.2 0-3.3 2.3-5.3 3.6-7.8.6 1.6 1.4 2.6 2.4 3.2.3-2.8 1.4-5.3 3.3-7.2.3 3.5 3.7 5.5 3.7 10.3 0 4.1-2.6 7.7-6.5 7.7z"/>',
+    `<path d="M12 21c-1.7 0-2.8-1.2-2.8-2.8 0-1.7 1.3-2.6 2.2-4 .7 1 1.5 1.5 2.3 2 .7.8 1.1 1.5 1.1 2.2 0 1.5-1.2 2.6-2.8 2.6z" fill="${LIGHT}"/>`,
+  ),
+  'reading.png': tile(
+    `<path d="M12 6.5C10 5 7 4.5 3.5 5v13c3.5-.5 6.5 0 8.5 1.5 2-1.5 5-2 8.5-1.5V5C17 4.5 14 5 12 6.5z" fill="${LIGHT}"/><path d="M12 6.5v13"/>`,
+    '<path d="M6 9.5h3.5M6 13h3.5M14.5 9.5H18M14.5 13H18"/>',
+  ),
+  'search.png': tile(
+    `<circle cx="10.5" cy="10.5" r="6.5" fill="${LIGHT}"/>`,
+    '<path d="M15.5 15.5 20 20M7.5 9.5a3.3 3.3 0 0 1 2.5-2.5"/>',
+  ),
+  // the user centre's "我的服务"
+  'orders.png': tile(
+    `<rect x="5" y="4.5" width="14" height="16" rx="2" fill="${LIGHT}"/><rect x="9" y="3" width="6" height="3" rx="1" fill="#fff"/>`,
+    '<path d="M8.5 10h7M8.5 13.5h7M8.5 17h4"/>',
+  ),
+  'bean.png': tile(
+    `<path d="M4 7.5h14a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2z" fill="${LIGHT}"/><path d="M4 7.5 14.5 4l1 3.5"/>`,
+    '<path d="M20 11.5h-3.5a2 2 0 0 0 0 4H20"/><path d="M16.5 13.5h.1"/>',
+  ),
+  'withdrawals.png': tile(
+    `<rect x="3" y="10" width="18" height="10" rx="1.5" fill="${LIGHT}"/><circle cx="12" cy="15" r="2.3"/>`,
+    '<path d="M12 8V2.8M9.6 5 12 2.8 14.4 5"/>',
+  ),
+  'points.png': tile(
+    '<path d="M16.5 8h4M16.5 12h4M16.5 16h4"/>',
+    `<circle cx="9" cy="12" r="6.5" fill="${LIGHT}"/><path d="M9 8.4l1.1 2.2 2.4.3-1.8 1.7.5 2.4L9 13.9l-2.2 1.1.5-2.4-1.8-1.7 2.4-.3z"/>`,
+  ),
+  'sign.png': tile(
+    `<rect x="4" y="5.5" width="16" height="14.5" rx="2" fill="${LIGHT}"/><path d="M4 10h16M8.5 3.5v4M15.5 3.5v4"/>`,
+    '<path d="M9 14.8l2 2 4-4"/>',
+  ),
+  'sign-record.png': tile(
+    `<circle cx="12" cy="12" r="8" fill="${LIGHT}"/>`,
+    '<path d="M4 4.5v3.8h3.8M12 8v4l2.8 2.5"/>',
+  ),
+  'team.png': tile(
+    `${PERSON(5.5, 9.5, 2, 3)}${PERSON(18.5, 9.5, 2, 3)}`,
+    `<g fill="${LIGHT}">${PERSON(12, 7.5, 3, 5)}</g>`,
+  ),
+  'poster.png': tile(`${CARD}<path d="M14 10h4M14 13.5h3"/>`, `<g fill="${LIGHT}">${PERSON(8.5, 10, 2, 3)}</g>`),
+  'team-orders.png': tile(
+    '<path d="M12 7.5v3M5.5 10.5h13M5.5 10.5v3.5M12 10.5v3.5M18.5 10.5v3.5"/><circle cx="5.5" cy="16.5" r="2.3"/><circle cx="12" cy="16.5" r="2.3"/><circle cx="18.5" cy="16.5" r="2.3"/>',
+    `<circle cx="12" cy="5" r="2.5" fill="${LIGHT}"/>`,
+  ),
+  'coupons.png': tile(
+    `<path d="${TICKET}" fill="${LIGHT}"/><path d="M9 8v9" stroke-dasharray="1.5 2"/>`,
+    '<path d="M12.5 14.5l4-5"/><circle cx="12.8" cy="9.8" r=".8"/><circle cx="16.2" cy="14.2" r=".8"/>',
+  ),
+  'take-coupons.png': tile(
+    `<path d="M3 8h13v2.5a1.6 1.6 0 0 0 0 3.2V17H3v-3.3a1.6 1.6 0 0 0 0-3.2z" fill="${LIGHT}"/><path d="M8 9v7" stroke-dasharray="1.5 2"/>`,
+    '<circle cx="18" cy="7" r="3.7" fill="#fff"/><path d="M18 5.2v3.6M16.2 7h3.6"/>',
+  ),
+  'sharer.png': tile(
+    `<circle cx="9" cy="8" r="3.2" fill="${LIGHT}"/><path d="M3 19.5c.6-3.6 3-5.5 6-5.5 1.7 0 3.1.6 4.2 1.7"/>`,
+    '<path d="M15 19c.4-2.8 2.4-4.5 5.3-4.5M18.3 12.4l2.2 2.1-2.1 2.2"/>',
+  ),
+  'collection.png': tile('', STAR(`fill="${LIGHT}"`)),
+  'address.png': tile(
+    `<path d="M12 21s-6.5-5.8-6.5-11a6.5 6.5 0 0 1 13 0c0 5.2-6.5 11-6.5 11z" fill="${LIGHT}"/>`,
+    '<circle cx="12" cy="10" r="2.4"/>',
+  ),
+  'real-name.png': tile(
+    `<path d="M12 3 19 5.5v5.5c0 4.5-3 8-7 10-4-2-7-5.5-7-10V5.5z" fill="${LIGHT}"/>`,
+    '<path d="M8.8 12l2.3 2.3 4.2-4.6"/>',
+  ),
+  'vip.png': tile(CARD, `<path d="M7.5 15l-1-5.5 3.2 2.3L12 8.5l2.3 3.3 3.2-2.3-1 5.5z" fill="${LIGHT}"/>`),
+  'combined.png': tile(
+    `<rect x="3.5" y="12" width="8" height="8" rx="1"/><rect x="12.5" y="12" width="8" height="8" rx="1"/><rect x="8" y="4" width="8" height="8" rx="1" fill="${LIGHT}"/>`,
+    '<path d="M7.5 12v2.5M16.5 12v2.5M12 4v2.5"/>',
+  ),
+  'returns.png': tile(
+    `<rect x="3.5" y="9.5" width="12.5" height="10.5" rx="1" fill="${LIGHT}"/><path d="M3.5 13h12.5M9.75 9.5V13"/>`,
+    '<path d="M11 6h6.5a3 3 0 0 1 0 6H16M13 3.8 10.8 6 13 8.2"/>',
+  ),
+  'settings.png': tile(cog(8.5, 6.3, 8).replace('/>', ` fill="${LIGHT}"/>`), '<circle cx="12" cy="12" r="2.6"/>'),
+  'merchant.png': tile(
+    '<path d="M5 11.5V20h14v-8.5"/><path d="M3.5 9.5 5 4.5h14l1.5 5"/>',
+    `<path d="M3.5 9.5a2.1 2.1 0 0 0 4.25 0 2.1 2.1 0 0 0 4.25 0 2.1 2.1 0 0 0 4.25 0 2.1 2.1 0 0 0 4.25 0z" fill="${LIGHT}"/><path d="M9 17.5v-2M12 17.5v-4M15 17.5v-3"/>`,
+  ),
+  'pickup-desk.png': tile(
+    '<path d="M4 8.5V6a2 2 0 0 1 2-2h2.5M15.5 4H18a2 2 0 0 1 2 2v2.5M20 15.5V18a2 2 0 0 1-2 2h-2.5M8.5 20H6a2 2 0 0 1-2-2v-2.5"/>',
+    '<path d="M8.3 12.2l2.6 2.6 4.8-5.3"/>',
+  ),
+  // the "zaz" zone
+  'rice.png': tile(
+    '<path d="M3.5 11.5h17c0 4.5-3.8 8-8.5 8s-8.5-3.5-8.5-8zM9 20.5h6"/>',
+    `<path d="M6 11.5c.5-2.8 3-4.5 6-4.5s5.5 1.7 6 4.5" fill="${LIGHT}"/><path d="M13.5 8.5 19.5 3M16 9.5l5-4.5"/>`,
+  ),
+  'oil.png': tile(
+    `<path d="M10 3h4v2.5l2 3V20a1 1 0 0 1-1 1H9a1 1 0 0 1-1-1V8.5l2-3z"/>`,
+    `<path d="M12 11.5c-1.3 1.7-2 2.8-2 3.7a2 2 0 0 0 4 0c0-.9-.7-2-2-3.7z" fill="${LIGHT}"/>`,
+  ),
+  'season.png': tile(
+    '<path d="M15.5 8.5c.3-2 1.5-3.5 3.5-4.2"/>',
+    `<path d="M15.5 8.5c-3 0-4.5 2.5-5.5 5.5S7 19 4 19.5c5 2 12-1 12.5-7.5.1-1.6-.1-2.8-1-3.5z" fill="${LIGHT}"/><path d="M13.5 9.2c1 .6 2.5.5 3.5-.5"/>`,
+  ),
+  'clean.png': tile(
+    `<path d="M7.5 4h9a2.5 5 0 0 1 0 10h-9" fill="${LIGHT}"/><ellipse cx="7.5" cy="9" rx="2.5" ry="5" fill="#fff"/><ellipse cx="7.5" cy="9" rx=".9" ry="1.8"/>`,
+    `<path d="M19 9v11.5l-1.1-.8-1.1.8-1.1-.8-1.2.8V14" fill="${LIGHT}"/>`,
+  ),
+  'new.png': tile(`${sparkle(10, 12, 7)}`, `${sparkle(18, 5.2, 2.7)}${sparkle(18.5, 18, 2)}`),
+  'user.png': tile(`<g fill="${LIGHT}">${PERSON(12, 8.5, 4, 7)}</g>`),
+  // the "vad" zone
+  'fresh.png': tile(
+    `<path d="M12 8.3c-1.6-1-4.8-1.4-6.3 1.3S4.8 16 6.8 18.6s3.7 2.5 5.2 1.6c1.5.9 3.2 1 5.2-1.6s2.5-6.3 1.1-9S13.6 7.3 12 8.3z" fill="${LIGHT}"/>`,
+    '<path d="M12 8.3c0-2 .5-3.5 1.8-4.5M12.8 6c1.5-1.8 3.5-2 5-1.5-.7 1.8-2.7 2.5-5 1.5z"/>',
+  ),
+  'snack.png': tile(
+    `<circle cx="12" cy="12" r="4.2" fill="${LIGHT}"/><path d="M8.1 10.5 3.5 8.3v7.4l4.6-2.2M15.9 10.5l4.6-2.2v7.4l-4.6-2.2"/>`,
+    '<path d="M11 8.2c-1 2.4-1 5.2 0 7.6M13.3 8.4c-.8 2.3-.8 4.9 0 7.2"/>',
+  ),
+  'home.png': tile(
+    '<path d="M5.5 10.5V8a2 2 0 0 1 2-2h9a2 2 0 0 1 2 2v2.5M5.5 18.5v1.8M18.5 18.5v1.8"/>',
+    `<path d="M3.5 12a1.5 1.5 0 0 1 3 0v2.5h11V12a1.5 1.5 0 0 1 3 0v6.5h-17z" fill="${LIGHT}"/>`,
+  ),
+  'wear.png': tile(
+    `<path d="M8.5 4 4 6.5l1.5 4 2.5-1V20h8V9.5l2.5 1 1.5-4L15.5 4c-.5 1.5-1.8 2.5-3.5 2.5S9 5.5 8.5 4z" fill="${LIGHT}"/>`,
+    '<path d="M8.5 4c.5 1.5 1.8 2.5 3.5 2.5s3-1 3.5-2.5"/>',
+  ),
+  'promo.png': tile(
+    TAG,
+    '<path d="M10.5 16.5l5-5"/><circle cx="11" cy="12.5" r=".9"/><circle cx="15" cy="16" r=".9"/>',
+  ),
+  // the "zav" menu page
+  'fruit.png': tile(
+    '<path d="M7.5 13c.5-4 2.5-7 6-9.5M16 13.5c-.5-3.5-1-6.5-2.5-10M13.5 3.5c2-1.3 4.5-1.3 6 .5-2 1.5-4.5 1.2-6-.5z"/>',
+    `<circle cx="7.5" cy="16.5" r="3.5" fill="${LIGHT}"/><circle cx="16" cy="17" r="3.5" fill="${LIGHT}"/>`,
+  ),
+  'veg.png': tile(
+    '<path d="M16.5 7.5c.4-2 1.6-3.5 3.3-4.2M17.2 8.1c1.5-.6 3.3-.4 4.3.9M15.6 7c-.4-1.8.1-3.5 1.2-4.5"/>',
+    `<path d="M10.8 7.7c1.8-.8 3.9-.4 5.1.9s1.6 3.4.8 5.1L5.9 20.2c-1 .6-2.7-1.1-2.1-2.1z" fill="${LIGHT}"/><path d="M9.2 10.6l1.8 1.8M7 14.2l1.4 1.4"/>`,
+  ),
+  'meat.png': tile(
+    '<path d="M9.2 14.8 6.6 17.4"/><circle cx="5" cy="17.2" r="1.5"/><circle cx="6.8" cy="19" r="1.5"/>',
+    `<path d="M9.2 14.8 9 9.7a5.5 5.5 0 1 1 5.3 5.3z" fill="${LIGHT}"/><path d="M13 6.5a3.2 3.2 0 0 1 3.5 2"/>`,
+  ),
+  'farm.png': tile(
+    '<path d="M12 21V6.5"/>',
+    `<g fill="${LIGHT}"><path d="M12 10c-2.5 0-4-1.5-4-4 2.5 0 4 1.5 4 4zM12 10c2.5 0 4-1.5 4-4-2.5 0-4 1.5-4 4zM12 14.3c-2.5 0-4-1.5-4-4 2.5 0 4 1.5 4 4zM12 14.3c2.5 0 4-1.5 4-4-2.5 0-4 1.5-4 4zM12 18.6c-2.5 0-4-1.5-4-4 2.5 0 4 1.5 4 4zM12 18.6c2.5 0 4-1.5 4-4-2.5 0-4 1.5-4 4zM12 6.2c-1-1.4-1-2.8 0-3.9 1 1.1 1 2.5 0 3.9z"/></g>`,
+  ),
+  'daily.png': tile(
+    '<path d="M2.5 4.5h2.8l2 10.5h10.2"/><circle cx="9" cy="19" r="1.5"/><circle cx="16.5" cy="19" r="1.5"/>',
+    `<path d="M6.2 7.5h14.3l-2 7.5H7.6z" fill="${LIGHT}"/>`,
+  ),
+  // the seckill zones: a price tag with a flash
+  'seckill-zone.png': tile(TAG, `<path d="M14.2 8.8 11 13.5h2.6l-1.1 3.7 3.5-5h-2.6z" fill="${ORANGE}"/>`),
+}

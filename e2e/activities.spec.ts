@@ -151,6 +151,49 @@ test('bargains: start one from the list and invite; help a friend once', async (
   await expect(toast(page)).toHaveText('您已经砍过了')
 })
 
+test('a fully cut bargain is paid like any buy: goods, outcome, order; back, no "立即支付"', async ({
+  page,
+  watched,
+  request,
+  demo,
+}) => {
+  test.setTimeout(60_000)
+  const user = await newUser(request, watched)
+  const headers = { Authorization: 'Bearer ' + user.token }
+  const call = async (path: string, data: Record<string, unknown>) => {
+    const res = await (await request.post(API + path, { headers, data })).json()
+    expect(res.status, `${path}: ${res.msg}`).toBe(200)
+    return res.data
+  }
+  // bargain 2, cut the whole way by the user and two friends; a recharge to pay it from the balance
+  const party = { bargainId: 2, bargainUserUid: user.uid }
+  await call('bargain/start', { bargainId: 2 })
+  await call('bargain/help', party)
+  for (const friend of [1, 3]) expect((await demo.call(friend, 'POST', 'bargain/help', party))?.status).toBe(200)
+  const recharge = await call('recharge/wechat', { price: 50, paid_price: 0, rechar_id: 4, from: 'app' })
+  await call('demo/pay/confirm', { provider: 'wxpay', orderInfo: { prepayid: recharge.data.prepayid } })
+  const balance = async () => Number((await (await request.get(API + 'userinfo', { headers })).json()).data.nowMoney)
+  expect(await balance()).toBe(50)
+  await seedLogin(page, watched, user.token)
+
+  await openHomeMenu(page, '砍价')
+  await shown(page).locator('.bl-row').filter({ hasText: '三人砍到底' }).click()
+  await expect(page).toHaveURL(/\/pages\/activity\/DargainDetails\/index\?id=2$/)
+  await shown(page).getByRole('button', { name: '立即支付' }).click()
+  await expect(page).toHaveURL(/\/pages\/order\/OrderSubmission\/index\?id=\d+$/)
+  const checkout = shown(page)
+  await expect(checkout.locator('.order-goods-name')).toHaveCount(1)
+  await checkout.getByRole('radio', { name: /余额支付/ }).click()
+  await checkout.getByRole('button', { name: '提交订单' }).click()
+  await expect(toast(page)).toHaveText('余额支付成功')
+  await expect(page).toHaveURL(/\/pages\/order\/OrderDetails\/index\?id=/)
+  expect(await balance()).toBeLessThan(50)
+  await page.goBack()
+  await expect(page).toHaveURL(/\/pages\/activity\/DargainDetails\/index\?id=2$/)
+  await expect(shown(page).getByText('砍价成功', { exact: true })).toBeVisible()
+  await expect(shown(page).getByRole('button', { name: '立即支付' })).toHaveCount(0)
+})
+
 test('group web landing page, signed out: the rules open and close; buying leads to registration', async ({
   page,
   watched,

@@ -57,5 +57,8 @@ test('the demo server answers marked calls badly, and only those', async ({ page
   )
   expect(await call24(), 'marked calls failed in the browser').toEqual([])
   expect(seen.length, 'bad answers among 24 marked calls').toBeGreaterThan(6)
-  expect(new Set(seen).size, 'kinds of bad answers').toBeGreaterThan(3)
+  // as many kinds as the setting names, up to four (SWEEP_KINDS=payload names one)
+  const inForce = await (await fetch(API + 'demo/chaos')).json()
+  const named = (inForce.data.settings.kinds as string[]).length
+  expect(new Set(seen).size, 'kinds of bad answers').toBeGreaterThanOrEqual(Math.min(4, named))
 })

@@ -51,7 +51,7 @@ test('messages, the service chat, a review, a video and the agreement', async ({
   await expect(page).toHaveURL(/\/pages\/news\/Message$/)
   expect(Number((await again).tongzhiweiducount)).toBe(before - 1)
 
-  // the service chat: the conversation after 5 s; a double tap sends one message
+  // the service chat: the conversation at once; a double tap sends one message
   const establish: number[] = []
   page.on('request', (r) => {
     if (r.url().includes('/test/chatting/createChatting')) establish.push(Date.now())
@@ -59,7 +59,6 @@ test('messages, the service chat, a review, a video and the agreement', async ({
   await centre.getByRole('button', { name: /客服消息/ }).click()
   await expect(page).toHaveURL(/\/pages\/shop\/news\/chant\/index\?name=Ovanta&type=3/)
   const chat = shown(page)
-  await expect(chat.locator('.chat-item')).toHaveCount(0)
   await expect(chat.locator('.chat-item').first()).toBeVisible({ timeout: 8000 })
   const shownBefore = await chat.locator('.chat-item').count()
   await chat.getByLabel('聊天内容').fill('请问什么时候发货？')
@@ -126,4 +125,28 @@ test('messages, the service chat, a review, a video and the agreement', async ({
   const article = shown(page)
   await expect(article.getByRole('heading', { level: 2 }).first()).toContainText('用户协议')
   await expect(article.locator('.rich-text')).not.toBeEmpty()
+})
+
+test('hostile HTML in a description shows sanitised, with no policy report and no picture the page cannot show', async ({
+  page,
+  watched,
+}) => {
+  const art = 'http://127.0.0.1:8009/static/art/rich.svg'
+  await page.route(API + 'product/detail/1*', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    body.data.storeInfo.description =
+      '<p>说明</p><img src=x onerror="window.__pwned=1"><base href="http://evil.example/">' +
+      `<img src="http://elsewhere.example/a.png"><img src="${art}"><svg onload="window.__pwned=1"></svg>` +
+      '<details open ontoggle="window.__pwned=1">d</details><a href="javascript:window.__pwned=1">链接</a>'
+    await route.fulfill({ response: res, json: body })
+  })
+  await page.goto('/pages/shop/GoodsCon/detail?id=1')
+  const text = shown(page).locator('.rich-text')
+  await text.scrollIntoViewIfNeeded()
+  await expect(text).toContainText('说明')
+  await expect(text.locator('img')).toHaveCount(1)
+  await expect(text.locator('img')).toHaveAttribute('src', art)
+  expect(watched.lines.filter((l) => /Content Security Policy/.test(l))).toEqual([])
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined()
 })

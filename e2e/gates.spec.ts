@@ -1,5 +1,5 @@
 import { API, expect, findLeaks, seedLogin, test, watch } from './fixtures'
-import { plantedScript, unreachable, whatShows } from './sweep'
+import { followBackToTab, plantedScript, unreachable, whatShows } from './sweep'
 
 // The gates checking themselves: a gate that cannot fail guards nothing.
 
@@ -127,4 +127,25 @@ test('the reachability gate finds a control under a fixed bar, and a control no 
   const faults = await page.evaluate(unreachable)
   expect(faults.some((f) => f.includes('最后一个') && f.includes('<footer'))).toBe(true)
   expect(faults.some((f) => f.includes('under <div> '))).toBe(true)
+})
+
+test("the way-out check follows the browser's back to a tab, and finds a loop", async ({ page, watched }) => {
+  void watched
+  // once asked to, every back puts the page's entry straight back, as a page handing over to the login screen again did
+  await page.addInitScript(() =>
+    window.addEventListener('popstate', (e) => {
+      if (!(window as unknown as { __loop?: boolean }).__loop) return
+      e.stopImmediatePropagation()
+      history.pushState(e.state, '', '/pages/NotDefined/index')
+    }),
+  )
+  await page.goto('/pages/NotDefined/index')
+  await expect(page.locator('.ov-page:visible')).toBeVisible()
+  await followBackToTab(page, 'a lone page')
+  await expect(page).toHaveURL(/\/pages\/home\/index$/)
+
+  await page.goto('/pages/NotDefined/index')
+  await expect(page.locator('.ov-page:visible')).toBeVisible()
+  await page.evaluate(() => ((window as unknown as { __loop?: boolean }).__loop = true))
+  await expect(followBackToTab(page, 'a page back returns to')).rejects.toThrow(/goes round in a loop/)
 })

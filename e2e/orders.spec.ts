@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, newCustomer, paidOrder, PNG, seedLogin, shown, signInSeeded, test } from './fixtures'
+import { API, expect, newCustomer, newUser, paidOrder, PNG, seedLogin, shown, signInSeeded, test } from './fixtures'
 
 /**
  * The order road after the purchase: a customer returns an order and reads a
@@ -147,4 +147,43 @@ test('the customer tracks the parcel and sees the refund', async ({ page, watche
 
   await page.goto('/pages/order/ReturnList/index')
   await expect(shown(page).getByRole('button', { name: new RegExp(journey.returned!) })).toContainText('已退款')
+})
+
+test.describe('the pick-up desk at 375×667', () => {
+  test.use({ viewport: { width: 375, height: 667 } })
+
+  test('two quick taps on "确认核销" redeem once, and "核销成功" stays', async ({ page, watched, demo, request }) => {
+    const token = await newUser(request, watched)
+    const orderId = await paidOrder(request, token, true)
+    const detail = await (
+      await request.get(API + 'order/detail/' + orderId, { headers: { Authorization: 'Bearer ' + token } })
+    ).json()
+    const code = String(detail.data.verifyCode)
+    expect(code).toMatch(/^\d{12}$/)
+    await signInSeeded(page, watched, demo, 3)
+    const redemptions: unknown[] = []
+    page.on('request', (req) => {
+      if (req.url().endsWith('/api/order/order_verific') && req.method() === 'POST') {
+        const body = req.postDataJSON() as { is_confirm?: unknown }
+        if (body.is_confirm) redemptions.push(body)
+      }
+    })
+    await page.goto('/pages/orderAdmin/OrderCancellation/index')
+    const desk = shown(page)
+    await desk.getByLabel('请输入核销码').fill(code)
+    await desk.getByRole('button', { name: '立即核销' }).click()
+    const popup = page.getByRole('dialog', { name: '核销订单' })
+    await expect(popup).toContainText(orderId)
+    const box = (await popup.getByRole('button', { name: '确认核销' }).boundingBox())!
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+    // a quick double tap: the first answer comes before the second tap, which finds the popup closing
+    await page.touchscreen.tap(x, y)
+    await page.waitForTimeout(150)
+    await page.touchscreen.tap(x, y)
+    await expect(page.getByRole('alert')).toHaveText('核销成功')
+    await page.waitForTimeout(400)
+    await expect(page.getByRole('alert')).toHaveText('核销成功')
+    expect(redemptions).toEqual([{ verify_code: code, is_confirm: 1 }])
+    await expect(desk.getByLabel('请输入核销码')).toHaveValue('')
+  })
 })

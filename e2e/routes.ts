@@ -118,7 +118,11 @@ export const sweepRoutes: SweepRoute[] = [
   { path: '/pages/activity/GroupDetails/index_h5', query: { id: '{combination}', uid: '3' }, loggedOut: true },
   { path: '/pages/activity/GroupRule/index', query: { id: '{pink}' } },
   { path: '/pages/activity/GoodsSeckill/index', query: { zheko: '9' } },
-  { path: '/pages/activity/SeckillDetails/index', query: { id: '301', time: '{inOneHour}', price: '9' } },
+  {
+    path: '/pages/activity/SeckillDetails/index',
+    query: { id: '301', time: '{inOneHour}', price: '9' },
+    loggedOut: true,
+  },
   { path: '/pages/news/news', loggedOut: true },
   { path: '/pages/jfshop/goodList/index' },
   { path: '/pages/jfshop/GoodsCon/index', query: { id: '8' }, loggedOut: true },

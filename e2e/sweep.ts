@@ -135,9 +135,13 @@ export function whatShows(): string {
   return ''
 }
 
-/** Scripts or handlers that server text put into the page. */
+/** Scripts or handlers that server text put into the page, and pictures or videos with an address that is no web address. */
 export function plantedScript(): string[] {
   const out: string[] = []
+  const media = ['img', 'video', 'source', 'audio']
+  // what may stand in a picture's or video's source: a web address, a path, an object URL or a data: picture
+  const ownAddress = (value: string) =>
+    !/^[a-z][a-z0-9+.-]*:/.test(value) || /^(https?:|blob:|data:image\/)/.test(value)
   if ((window as unknown as { __pwned?: unknown }).__pwned !== undefined)
     out.push('a payload ran (window.__pwned is set)')
   for (const el of document.querySelectorAll('#app *')) {
@@ -149,6 +153,12 @@ export function plantedScript(): string[] {
         out.push(`<${el.localName} ${name}="${attr.value.slice(0, 40)}">`)
       else if (el.localName === 'iframe' && (name === 'srcdoc' || (name === 'src' && value.startsWith('javascript:'))))
         out.push(`<iframe ${name}>`)
+      else if (
+        media.includes(el.localName) &&
+        (name === 'src' || name === 'poster') &&
+        !ownAddress(value.replace(/[\t\n\r]/g, ''))
+      )
+        out.push(`<${el.localName} ${name}="${attr.value.slice(0, 40)}">`)
     }
     if (el.localName === 'script') out.push('<script> inside the app')
   }
@@ -393,6 +403,43 @@ async function wayOutShown(page: Page): Promise<boolean> {
   return false
 }
 
+/** Where the browser stands: its address and the page in front. */
+async function place(page: Page): Promise<string> {
+  const route = await shown(page)
+    .getAttribute('data-route')
+    .catch(() => null)
+  return `${page.url().replace(/^https?:\/\/[^/]+/, '')} (${route ?? 'no page'})`
+}
+
+const TAB_URL = new RegExp('(' + TAB_PATHS.map((t) => t.replace(/\//g, '\\/')).join('|') + ')$')
+
+/**
+ * Follows the browser's back until a tab of the app is in front. It fails when
+ * back leaves the app, when it comes back to a place it was already sent back
+ * from (a loop: the login screen a page hands over to again, say), or when no
+ * tab is reached in a few steps.
+ */
+export async function followBackToTab(page: Page, where: string): Promise<void> {
+  const left: string[] = []
+  for (let i = 0; i < 6; i++) {
+    // an answer may lead on by itself (to a tab, too); one that comes after a back asks about leaving
+    if (await answerModal(page, i > 0)) await settle(page)
+    if (await tabBar(page).isVisible()) {
+      await expect(page, `${where}: back ends on a tab`).toHaveURL(TAB_URL)
+      return
+    }
+    const here = await place(page)
+    if (left.includes(here))
+      throw new Error(`${where}: the browser's back goes round in a loop: ${[...left, here].join(' ← ')}`)
+    left.push(here)
+    await page.goBack({ timeout: 5000 }).catch(() => null)
+    expect(page.url(), `${where}: the browser's back leaves the app (from ${here})`).toMatch(/^https?:\/\//)
+    await waitShown(page, 5000, `${where}, after the browser's back`)
+    await settle(page)
+  }
+  throw new Error(`${where}: the browser's back never reaches a tab: ${left.join(' ← ')}`)
+}
+
 /**
  * Opens the route by its address, with nothing of the app before it: a way out
  * shows, and the browser's back ends on a tab page inside the app.
@@ -403,30 +450,28 @@ async function wayOutByAddress(page: Page, url: string, where: string, route: st
   await page.goto(url, { waitUntil: 'domcontentloaded' })
   await waitShown(page, 5000, `${where} opened by its address`)
   await settle(page)
-  const onLogin = () => onLoginScreen(page)
   if (!(await wayOutShown(page))) {
-    if (route !== LOGIN && (await onLogin())) notes.push('by its address hands over to the login screen')
+    // the login screen has no back button; over a page it is left by back
+    if (route !== LOGIN && (await onLoginScreen(page))) notes.push('by its address hands over to the login screen')
     else throw new Error(`${where} opened by its address: no back button, home button or tab bar`)
   }
-  // a tab in front (the route's own, or one the screen went on to) is the way out
-  if (await tabBar(page).isVisible()) return notes.join(', ')
-  for (let i = 0; i < 3; i++) {
-    // an answer may lead on by itself (to a tab, too); one that comes after a back asks about leaving
-    if (await answerModal(page, i > 0)) await settle(page)
-    if (await tabBar(page).isVisible()) break
-    await page.goBack({ timeout: 5000 }).catch(() => null)
-    expect(page.url(), `${where} opened by its address: the browser's back leaves the app`).toMatch(/^https?:\/\//)
-    await waitShown(page, 5000, `${where} opened by its address, after the browser's back`)
-    if (await tabBar(page).isVisible()) break
-  }
-  if (await tabBar(page).isVisible()) {
-    await expect(page, `${where} opened by its address: back ends on a tab`).toHaveURL(
-      new RegExp('(' + TAB_PATHS.map((t) => t.replace(/\//g, '\\/')).join('|') + ')$'),
-    )
-    return notes.join(', ')
-  }
-  if (await onLogin()) return [...notes, 'by its address ends on the login screen'].join(', ')
-  throw new Error(`${where} opened by its address: the browser's back never reaches a tab`)
+  await followBackToTab(page, `${where} opened by its address`)
+  return notes.join(', ')
+}
+
+/** Signed out, taps the route's tab on the home tab: whatever it leads to, the browser's back reaches a tab. */
+async function wayOutOfTab(page: Page, path: string, where: string): Promise<string> {
+  await page.goto('about:blank')
+  await page.goto('/', { waitUntil: 'domcontentloaded' })
+  await page
+    .locator('.ov-tab')
+    .nth((TAB_PATHS as readonly string[]).indexOf(path))
+    .click({ timeout: 6000 })
+  await waitShown(page, 5000, `${where} tapped on the home tab`)
+  await settle(page)
+  const note = (await onLoginScreen(page)) ? 'its tab hands over to the login screen' : ''
+  await followBackToTab(page, `${where} tapped on the home tab`)
+  return note
 }
 
 export interface SweepOptions {
@@ -536,6 +581,10 @@ export async function sweepRoute(
       const shownAt = Object.keys(query).length ? `${route.path}?${new URLSearchParams(query)}` : route.path
       const wayNote = await wayOutByAddress(page, shownAt, where, route.path)
       if (wayNote) notes.push(wayNote)
+      if (!loggedIn && isTab(route.path)) {
+        const tabNote = await wayOutOfTab(page, route.path, where)
+        if (tabNote) notes.push(tabNote)
+      }
     }
     expect(
       watched.lines.filter((l) => CRASH_LINE.test(l)),

@@ -3,7 +3,7 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { artSvg } from './art'
 import { installChaos } from './chaos'
-import { identify, type Env } from './context'
+import { capBodies, identify, objectBodies, type Env } from './context'
 import { ok, refuse } from './envelope'
 import { createState, type DemoState } from './seed'
 import { accountRoutes } from './routes/account'
@@ -17,6 +17,17 @@ function localOrigin(origin: string): string | null {
   try {
     const u = new URL(origin)
     return u.hostname === '127.0.0.1' || u.hostname === 'localhost' ? origin : null
+  } catch {
+    return null
+  }
+}
+
+/** A file of server/static/<dir>/ whose plain name `pattern` accepts, or null. */
+function staticFile(dir: string, file: string, pattern: RegExp): Buffer | null {
+  if (!pattern.test(file)) return null
+  try {
+    // joined, not a template literal: Vite rewrites `new URL` of a template into a lookup of its own
+    return readFileSync(new URL('./static/' + dir + '/' + file, import.meta.url))
   } catch {
     return null
   }
@@ -42,7 +53,9 @@ export function createDemoServer(options: DemoServerOptions = {}) {
 
   const api = new Hono<Env>()
   api.use('*', identify(state))
+  api.use('*', capBodies())
   installChaos(api, process.env.DEMO_CHAOS)
+  api.use('*', objectBodies())
   api.get('/ping', (c) => ok(c, { time: Math.floor(Date.now() / 1000) }))
   for (const register of areas) register(api)
   app.route('/api', api)
@@ -58,16 +71,18 @@ export function createDemoServer(options: DemoServerOptions = {}) {
       'Content-Type': 'image/svg+xml; charset=utf-8',
     })
   })
+  // Menu pictures: /static/menu/<name>.png from server/static/menu/
+  app.get('/static/menu/:file', (c) => {
+    const picture = staticFile('menu', c.req.param('file'), /^[\w-]+\.png$/)
+    if (!picture) return c.text('Not Found', 404)
+    c.header('Cache-Control', 'public, max-age=86400')
+    c.header('Access-Control-Allow-Origin', '*')
+    return c.body(new Uint8Array(picture), 200, { 'Content-Type': 'image/png' })
+  })
   // Clips: /static/video/<name>.mp4 from server/static/video/, with byte ranges so players can seek
   app.get('/static/video/:file', (c) => {
-    const file = c.req.param('file')
-    if (!/^[\w-]+\.mp4$/.test(file)) return c.text('Not Found', 404)
-    let clip: Buffer
-    try {
-      clip = readFileSync(new URL('./static/video/' + file, import.meta.url))
-    } catch {
-      return c.text('Not Found', 404)
-    }
+    const clip = staticFile('video', c.req.param('file'), /^[\w-]+\.mp4$/)
+    if (!clip) return c.text('Not Found', 404)
     c.header('Accept-Ranges', 'bytes')
     c.header('Cache-Control', 'public, max-age=86400')
     c.header('Access-Control-Allow-Origin', '*')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { Hono } from 'hono'
 import type { Env } from './context'
-import { CHAOS_HEADER, CHAOS_KINDS, chaosSettings, installChaos, PAYLOADS, URL_PAYLOAD, type ChaosKind } from './chaos'
+import { CHAOS_HEADER, CHAOS_KINDS, chaosSettings, installChaos, PAYLOADS, URL_PAYLOADS, type ChaosKind } from './chaos'
 
 const sample = {
   storeName: '赣南脐橙',
@@ -10,6 +10,7 @@ const sample = {
   isShow: true,
   image: 'http://127.0.0.1:8009/static/art/orange.svg',
   sliderImageArr: ['http://127.0.0.1:8009/static/art/a.svg', 'http://127.0.0.1:8009/static/art/b.svg'],
+  keydes: '/static/art/key.svg',
   attr: [{ attrName: '规格', attrValues: '5斤,10斤' }],
 }
 
@@ -108,8 +109,10 @@ describe('chaos mode of the demo server', () => {
     )
 
     const planted = json('payload')
-    expect(planted.data.image).toBe(URL_PAYLOAD)
-    expect(planted.data.sliderImageArr).toEqual([URL_PAYLOAD, URL_PAYLOAD])
+    const addresses: readonly string[] = URL_PAYLOADS
+    // a picture's field gets an address that is no web address, whatever it is called
+    for (const address of [planted.data.image, ...planted.data.sliderImageArr, planted.data.keydes])
+      expect(addresses).toContain(address)
     expect(PAYLOADS.some((p) => planted.data.storeName.includes(p))).toBe(true)
     expect(PAYLOADS.some((p) => planted.msg.includes(p))).toBe(true)
     expect(planted.data.price).toBe(12.5)

@@ -64,8 +64,18 @@ export const PAYLOADS = [
 
 export const URL_PAYLOAD = 'javascript:window.__pwned=1'
 
-/** Keys whose values are addresses or route paths; they get the link payload. */
+/** Addresses that are no web address, for pictures, videos and links. */
+export const URL_PAYLOADS = [
+  URL_PAYLOAD,
+  ' JavaScript:window.__pwned=1',
+  'data:text/html,<script>window.__pwned=1</script>',
+  'vbscript:window.__pwned=1',
+] as const
+
+/** Keys whose values are addresses or route paths; they get a link payload. */
 const URL_KEY = /(url|link|href|path|src|image|img|pic|avatar|icon|logo|poster|video|qrcode)/i
+/** A value that is an address (or a path) whatever its key is called. */
+const ADDRESS = /^(https?:|\/)/i
 
 /** Reads the DEMO_CHAOS setting; null when chaos is off. */
 export function chaosSettings(text: string | undefined | null): ChaosSettings | null {
@@ -160,11 +170,11 @@ export function breakTypes(value: Json, random: () => number, depth = 0): Json {
   return value
 }
 
-/** Every text field holds a payload (links a link payload), the envelope's `msg` too. */
+/** Every text field holds a payload (addresses a link payload), the envelope's `msg` too. */
 export function plantPayloads(value: Json, random: () => number, key = '', depth = 0): Json {
   if (depth > 8) return value
   if (typeof value === 'string') {
-    if (URL_KEY.test(key)) return URL_PAYLOAD
+    if (URL_KEY.test(key) || ADDRESS.test(value)) return URL_PAYLOADS[Math.floor(random() * URL_PAYLOADS.length)]
     const payload = PAYLOADS[Math.floor(random() * PAYLOADS.length)]
     return random() < 0.5 ? payload : value + payload
   }

@@ -1,6 +1,7 @@
 import type { Context, MiddlewareHandler } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import type { DemoState, DemoUser } from './seed'
-import { loginAgain } from './envelope'
+import { loginAgain, refuse } from './envelope'
 
 /** What every handler of the demo server sees. */
 export type Env = {
@@ -32,11 +33,58 @@ export function needUser(c: Ctx): DemoUser | Response {
   return user ?? loginAgain(c)
 }
 
-/** Query values and JSON bodies, read leniently. */
+/** The calls that take a picture as a form upload; every other body is JSON. */
+export const UPLOAD_PATHS: readonly string[] = [
+  '/api/upload',
+  '/upload/image',
+  '//upload/image',
+  '/api/qiNiuContent',
+  '//api/qiNiuContent',
+]
+export const BODY_MAX_BYTES = 1024 * 1024
+/** A picture of at most 2 MB, with room for the form around it. */
+export const UPLOAD_BODY_MAX_BYTES = 2 * 1024 * 1024 + 16 * 1024
+
+const isUpload = (c: Ctx) => UPLOAD_PATHS.includes(c.req.path.replace(/^\/api(?=\/)/, ''))
+
+const tooLarge = (c: Context, limit: string) => c.json({ status: 413, msg: `请求内容不能超过 ${limit}` }, 413)
+
+/**
+ * Refuses a body over its cap (1 MB, an upload 2 MB) as it comes in: the
+ * reading stops at the cap, so a large body is never held whole.
+ */
+export function capBodies(): MiddlewareHandler<Env> {
+  const json = bodyLimit({ maxSize: BODY_MAX_BYTES, onError: (c) => tooLarge(c, '1MB') })
+  const upload = bodyLimit({ maxSize: UPLOAD_BODY_MAX_BYTES, onError: (c) => tooLarge(c, '2MB') })
+  return (c, next) => (isUpload(c) ? upload(c, next) : json(c, next))
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** Refuses a body that is not a JSON object (null, a list, a number, text that is no JSON). */
+export function objectBodies(): MiddlewareHandler<Env> {
+  return async (c, next) => {
+    if (c.req.method === 'GET' || c.req.method === 'OPTIONS' || !c.req.raw.body || isUpload(c)) return next()
+    const text = await c.req.text()
+    if (!text.trim()) return next()
+    let parsed: unknown
+    try {
+      parsed = JSON.parse(text)
+    } catch {
+      parsed = undefined
+    }
+    if (!isRecord(parsed)) return refuse(c, '请求内容须为 JSON 对象')
+    await next()
+  }
+}
+
+/** Query values and JSON bodies, read leniently (objectBodies has refused a body that is no object). */
 export async function body<T = Record<string, unknown>>(c: Ctx): Promise<T> {
   try {
     const text = await c.req.text()
-    return (text ? JSON.parse(text) : {}) as T
+    const parsed: unknown = text ? JSON.parse(text) : {}
+    return (isRecord(parsed) ? parsed : {}) as T
   } catch {
     return {} as T
   }

@@ -1,4 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { readdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { afterEach, describe, expect, it } from 'vitest'
+import { HomeApi, StoreApi, UserApi } from '@/api'
+import { resetApp, signIn, useDemoServer } from '@/testing/app'
 import { createDemoServer } from './app'
 
 const clip = (headers: Record<string, string> = {}, file = 'reading-1.mp4') =>
@@ -28,5 +33,49 @@ describe('clips under /static/video/', () => {
 
   it.each(['missing.mp4', '..%2Fapp.ts', 'reading-1.mp4.bak'])('answers 404 for %s', async (file) => {
     expect((await clip({}, file)).status).toBe(404)
+  })
+})
+
+describe('menu pictures under /static/menu/', () => {
+  afterEach(() => resetApp())
+
+  const pictures = join(dirname(fileURLToPath(import.meta.url)), 'static', 'menu')
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
+
+  it('gives every tile of every menu a picture of its own, and keeps no picture no menu names', async () => {
+    const server = useDemoServer()
+    signIn(3) // the merchant's menu has the merchant's entries too
+    const menus: Record<string, { name: string; pic: string }[]> = {
+      home: (await HomeApi.getHomeData('')).data.menus,
+      zaz: (await HomeApi.getmskData('')).data.menus,
+      vad: (await HomeApi.getjbpData('')).data.menus,
+      zav: (await HomeApi.getFarmers('')).data.menus,
+      zod: (await StoreApi.getErase()).data.menus,
+      user: (await UserApi.getMenuUser()).data.routine_my_menus,
+    }
+    const named = new Set<string>()
+    for (const [where, menu] of Object.entries(menus)) {
+      expect(menu.length, where).toBeGreaterThan(0)
+      // the zones are one programme at several discount levels: one picture serves them all
+      if (where !== 'zod') expect(new Set(menu.map((m) => m.pic)).size, `${where}: a picture twice`).toBe(menu.length)
+      for (const { name, pic } of menu) {
+        const res = await server.app.fetch(new Request(pic))
+        expect([res.status, res.headers.get('content-type')], `${where} ${name}: ${pic}`).toEqual([200, 'image/png'])
+        const png = new DataView(await res.arrayBuffer())
+        expect(
+          PNG.map((_, i) => png.getUint8(i)),
+          `${where} ${name}`,
+        ).toEqual(PNG)
+        // square, and sharp on a 2× screen at the largest tile (72 px)
+        expect([png.getUint32(16), png.getUint32(20)], `${where} ${name}`).toEqual([144, 144])
+        named.add(pic.slice(pic.lastIndexOf('/') + 1))
+      }
+    }
+    expect(readdirSync(pictures).sort()).toEqual([...named].sort())
+  })
+
+  it.each(['missing.png', '..%2Fapp.ts', 'orders.png.bak', 'orders.svg'])('answers 404 for %s', async (file) => {
+    const res = await createDemoServer().fetch(new Request('http://127.0.0.1:8009/static/menu/' + file))
+    expect(res.status).toBe(404)
   })
 })

@@ -11,6 +11,7 @@ startShell({
   privacy: privacyPrompt,
   privacyFreePages: ['/pages/shop/news/NewsDetail/index?id=3', '/pages/shop/news/NewsDetail/index?id=8'],
   demoPayConfirmUrl: DEMO_BUILD ? DEMO_PAY_CONFIRM_URL : null,
+  demoScanner: DEMO_BUILD,
   setup: installAppEntry,
   root: registerAppRoot,
   screenLinks: () => import('virtual:screen-links').then((m) => m.default),

@@ -10,6 +10,7 @@ import type { DemoState, DemoUser } from '../seed'
 import { ART, couponEnded, type DemoAddress, type RealNameRecord } from '../seed/users'
 import { DEMO_SMS_CODE } from '../app'
 import { MOBILE, text } from './account-common'
+import { MENU_ART } from '../seed/account-common'
 
 /**
  * The version the demo names as the latest: `DEMO_LATEST_VERSION` (for example 4.3) offers
@@ -110,7 +111,7 @@ function review(user: DemoUser, record: RealNameRecord): void {
 
 /** The user centre's "我的服务". */
 function menuOf(user: DemoUser) {
-  const item = (name: string, url: string, pic: string) => ({ name, url, pic: ART + 'menu-' + pic + '.svg' })
+  const item = (name: string, url: string, pic: string) => ({ name, url, pic: MENU_ART + pic + '.png' })
   const menu = [
     item('我的订单', '/pages/order/MyOrder/index', 'orders'),
     item('乐豆账户', '/pages/user/UserAccount/index', 'bean'),

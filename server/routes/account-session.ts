@@ -33,7 +33,7 @@ async function takePicture(c: Ctx, user: DemoUser): Promise<{ link: string } | {
   const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>)
   const file = form.file
   if (!(file instanceof File)) return { refusal: '请选择图片' }
-  const ext = UPLOAD_TYPES[file.type]
+  const ext = Object.hasOwn(UPLOAD_TYPES, file.type) ? UPLOAD_TYPES[file.type] : undefined
   if (!ext) return { refusal: '只能上传 png、jpg、gif 或 webp 图片' }
   if (file.size > UPLOAD_MAX_BYTES) return { refusal: '图片不能超过 2MB' }
   const state = c.get('state')
@@ -48,6 +48,12 @@ export async function keepPicture(c: Ctx): Promise<string | Response> {
   if (user instanceof Response) return user
   const kept = await takePicture(c, user)
   return 'link' in kept ? kept.link : refuse(c, kept.refusal)
+}
+
+/** An address keepPicture gave out (this server's, of a picture it keeps). */
+function isOwnUpload(c: Ctx, address: string): boolean {
+  const prefix = new URL(c.req.url).origin + '/api/uploads/'
+  return address.startsWith(prefix) && c.get('state').uploads.has(address.slice(prefix.length))
 }
 
 export function sessionRoutes(api: Hono<Env>): void {
@@ -173,13 +179,14 @@ export function sessionRoutes(api: Hono<Env>): void {
     if (nickname.length > 20) return refuse(c, '姓名不能超过 20 个字')
     if (sex && sex !== '男' && sex !== '女') return refuse(c, '性别有误')
     if (birthday && !/^\d{4}-\d{2}-\d{2}$/.test(birthday)) return refuse(c, '生日格式有误')
+    // the avatar stays, or becomes a picture uploaded here
+    const avatar = text(b.avatar)
+    if (avatar && avatar !== user.avatar && !isOwnUpload(c, avatar)) return refuse(c, '头像只能是上传的图片')
+    if (avatar) user.avatar = avatar
     user.nickname = nickname
     user.sex = sex
     user.birthdays = birthday
     user.addres = text(b.addres)
-    // an address, or the app's own built-in picture ("/static/…")
-    const avatar = text(b.avatar)
-    if (/^(https?:\/\/|\/[^/])/.test(avatar)) user.avatar = avatar
     return ok(c, null, '修改成功')
   })
 

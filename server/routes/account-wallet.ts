@@ -3,6 +3,7 @@
  * exchange, YB transfer with the receive code, and recharge.
  */
 
+import encodeQR from '@paulmillr/qr'
 import type { Hono } from 'hono'
 import { body, dateTime, needUser, num, pageOf, type Ctx, type Env } from '../context'
 import { ok, refuse } from '../envelope'
@@ -110,30 +111,28 @@ async function exchange(c: Ctx, from: 'YB' | 'ZV'): Promise<Response> {
 }
 
 /** A picture that looks like a QR code, drawn from the user id (the demo server makes no real codes). */
-function receiveCodeSvg(uid: number): string {
-  const n = 25
-  const cell = 10
-  let h = 2166136261 ^ uid
-  const cells: string[] = []
-  const finder = (x: number, y: number) =>
-    `<rect x="${x * cell}" y="${y * cell}" width="${7 * cell}" height="${7 * cell}" fill="#000"/>` +
-    `<rect x="${(x + 1) * cell}" y="${(y + 1) * cell}" width="${5 * cell}" height="${5 * cell}" fill="#fff"/>` +
-    `<rect x="${(x + 2) * cell}" y="${(y + 2) * cell}" width="${3 * cell}" height="${3 * cell}" fill="#000"/>`
-  for (let y = 0; y < n; y++)
-    for (let x = 0; x < n; x++) {
-      const inFinder = (x < 8 && y < 8) || (x > n - 9 && y < 8) || (x < 8 && y > n - 9)
-      h = Math.imul(h ^ (x * 31 + y), 16777619) >>> 0
-      if (!inFinder && h % 2) cells.push(`<rect x="${x * cell}" y="${y * cell}" width="${cell}" height="${cell}"/>`)
-    }
-  const size = n * cell
+/** Where the app is served: the receive code opens the transfer there. */
+const WEB_URL = process.env.VITE_WEB_URL || 'http://127.0.0.1:8080/'
+
+/** The text a receive code holds: the app's transfer screen to that user. */
+export function receiveCodeLink(uid: number): string {
+  return WEB_URL + 'pages/user/possession/payment?touid=' + uid
+}
+
+/** The receive code as a QR code, one path of 1×1 modules in a quiet zone of 4. */
+export function receiveCodeSvg(uid: number): string {
+  const rows = encodeQR(receiveCodeLink(uid), 'raw', { border: 4 })
+  const size = rows.length
+  let path = ''
+  rows.forEach((row, y) =>
+    row.forEach((dark, x) => {
+      if (dark) path += `M${x} ${y}h1v1h-1z`
+    }),
+  )
+  const px = size * 8
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${size + 40}" height="${size + 40}" viewBox="-20 -20 ${size + 40} ${size + 40}">` +
-    `<rect x="-20" y="-20" width="${size + 40}" height="${size + 40}" fill="#fff"/>` +
-    finder(0, 0) +
-    finder(n - 7, 0) +
-    finder(0, n - 7) +
-    cells.join('') +
-    '</svg>'
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${px}" height="${px}" viewBox="0 0 ${size} ${size}" shape-rendering="crispEdges">` +
+    `<rect width="${size}" height="${size}" fill="#fff"/><path d="${path}" fill="#000"/></svg>`
   )
 }
 

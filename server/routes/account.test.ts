@@ -3,8 +3,11 @@ import { HomeApi, StoreApi, UserApi } from '@/api'
 import { ExpiryConversion, StorageHelper, STORAGE_KEYS } from '@/utils/storage'
 import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
 import type { LoginResult } from '@/utils/records'
+import decodeQR from '@paulmillr/qr/decode.js'
+import { API_URL } from '@/config'
 import { DEMO_SMS_CODE } from '../app'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, DEMO_SMS } from '../../scripts/demo-accounts.mjs'
+import { receiveCodeLink } from './account-wallet'
 
 let server: TestServer
 beforeEach(() => {
@@ -364,5 +367,31 @@ describe('binding a new phone with an SMS code', () => {
     )
     expect(await raw.json()).toMatchObject({ status: 410000 })
     expect(server.state.users.some((u) => u.phone === '13700000088')).toBe(false)
+  })
+})
+
+describe('the receive code', () => {
+  it("is a QR code of the link to the transfer screen of the code's user", async () => {
+    const res = await server.app.fetch(new Request(API_URL + 'file/qrcode/3_h5_user_wap.jpg'))
+    expect(res.headers.get('Content-Type')).toMatch(/^image\/svg\+xml/)
+    const svg = await res.text()
+    const size = Number(/viewBox="0 0 (\d+) /.exec(svg)![1])
+    // the modules at 4 pixels each, black on white
+    const scale = 4
+    const width = size * scale
+    const data = new Uint8ClampedArray(width * width * 4).fill(255)
+    for (const [, x, y] of svg.matchAll(/M(\d+) (\d+)h1v1h-1z/g))
+      for (let dy = 0; dy < scale; dy++)
+        for (let dx = 0; dx < scale; dx++) {
+          const i = ((Number(y) * scale + dy) * width + Number(x) * scale + dx) * 4
+          data[i] = data[i + 1] = data[i + 2] = 0
+        }
+    expect(decodeQR({ width, height: width, data })).toBe(receiveCodeLink(3))
+    expect(receiveCodeLink(3)).toMatch(/^http:\/\/127\.0\.0\.1:8080\/pages\/user\/possession\/payment\?touid=3$/)
+  })
+
+  it('is there only for a user who exists', async () => {
+    const res = await server.app.fetch(new Request(API_URL + 'file/qrcode/999_h5_user_wap.jpg'))
+    expect(res.status).toBe(404)
   })
 })

@@ -259,18 +259,18 @@ function bargainRoutes(api: Hono<Env>) {
     }),
   )
 
-  api.post('/bargain/start/user', (c) =>
-    withUser(c, async (_user, state) => {
-      const { bu } = find(state, await body(c))
-      if (!bu) return refuse(c, '该用户未参与砍价')
-      const starter = state.users.find((u) => u.uid === bu.uid)
-      return ok(c, {
-        uid: bu.uid,
-        avatar: starter?.avatar ?? ART + 'avatar.svg',
-        nickname: starter?.nickname ?? '好友',
-      })
-    }),
-  )
+  // a shared bargain reads without a login: its starter, progress, helpers and the counters
+  api.post('/bargain/start/user', async (c) => {
+    const state = c.get('state')
+    const { bu } = find(state, await body(c))
+    if (!bu) return refuse(c, '该用户未参与砍价')
+    const starter = state.users.find((u) => u.uid === bu.uid)
+    return ok(c, {
+      uid: bu.uid,
+      avatar: starter?.avatar ?? ART + 'avatar.svg',
+      nickname: starter?.nickname ?? '好友',
+    })
+  })
 
   api.post('/bargain/help', (c) =>
     withUser(c, async (user, state) => {
@@ -294,21 +294,21 @@ function bargainRoutes(api: Hono<Env>) {
     }),
   )
 
-  api.post('/bargain/help/count', (c) =>
-    withUser(c, async (_user, state) => {
-      const { bargain, bu } = find(state, await body(c))
-      if (!bargain || !bu) return refuse(c, '该用户未参与砍价')
-      const total = money(bargain.price - bargain.minPrice)
-      const left = leftOf(bargain, bu)
-      return ok(c, {
-        count: bu.helps.length,
-        status: bargainStatus(state, bargain, bu),
-        alreadyPrice: cutOf(bu),
-        price: left,
-        pricePercent: total > 0 ? Math.min(100, Math.round((cutOf(bu) / total) * 100)) : 100,
-      })
-    }),
-  )
+  // status: 1 cut the whole way and not yet bought, 2 still being cut, 3 bought
+  api.post('/bargain/help/count', async (c) => {
+    const state = c.get('state')
+    const { bargain, bu } = find(state, await body(c))
+    if (!bargain || !bu) return refuse(c, '该用户未参与砍价')
+    const total = money(bargain.price - bargain.minPrice)
+    const left = leftOf(bargain, bu)
+    return ok(c, {
+      count: bu.helps.length,
+      status: bargainStatus(state, bargain, bu),
+      alreadyPrice: cutOf(bu),
+      price: left,
+      pricePercent: total > 0 ? Math.min(100, Math.round((cutOf(bu) / total) * 100)) : 100,
+    })
+  })
 
   // the user's own bargains, newest first, pages from 1
   api.get('/bargain/user/list', (c) =>
@@ -336,44 +336,44 @@ function bargainRoutes(api: Hono<Env>) {
   )
 
   // the helpers list counts pages from 1
-  api.post('/bargain/help/list', (c) =>
-    withUser(c, async (_user, state) => {
-      const b = await body(c)
-      const { bu } = find(state, b)
-      const helps = bu ? [...bu.helps].reverse() : []
-      return ok(
-        c,
-        pageOf(helps, b.page, b.limit ?? 2, 1).map((h) => ({
-          uid: h.uid,
-          avatar: h.avatar,
-          nickname: h.nickname,
-          price: h.price,
-          add_time: dateTime(h.at),
-        })),
-      )
-    }),
-  )
+  api.post('/bargain/help/list', async (c) => {
+    const state = c.get('state')
+    const b = await body(c)
+    const { bu } = find(state, b)
+    const helps = bu ? [...bu.helps].reverse() : []
+    return ok(
+      c,
+      pageOf(helps, b.page, b.limit ?? 2, 1).map((h) => ({
+        uid: h.uid,
+        avatar: h.avatar,
+        nickname: h.nickname,
+        price: h.price,
+        add_time: dateTime(h.at),
+      })),
+    )
+  })
 
   // bargainId 0: the programme's counters; a bargain id counts one share of it
-  api.post('/bargain/share', (c) =>
-    withUser(c, async (_user, state) => {
-      const id = num((await body(c)).bargainId)
-      const list = id ? state.bargains.filter((b) => b.id === id) : state.bargains
-      if (id && !list.length) return refuse(c, '砍价商品不存在')
-      if (id) list[0].shareCount++
-      return ok(c, {
-        lookCount: list.reduce((n, b) => n + b.lookCount, 0),
-        shareCount: list.reduce((n, b) => n + b.shareCount, 0),
-        userCount: state.bargainUsers.filter((u) => list.some((b) => b.id === u.bargainId)).length,
-      })
-    }),
-  )
+  // the counters of one bargain, or of the whole programme for bargain id 0; reading them
+  // counts nothing (a view is counted by the detail, a share by the poster made for it)
+  api.post('/bargain/share', async (c) => {
+    const state = c.get('state')
+    const id = num((await body(c)).bargainId)
+    const list = id ? state.bargains.filter((b) => b.id === id) : state.bargains
+    if (id && !list.length) return refuse(c, '砍价商品不存在')
+    return ok(c, {
+      lookCount: list.reduce((n, b) => n + b.lookCount, 0),
+      shareCount: list.reduce((n, b) => n + b.shareCount, 0),
+      userCount: state.bargainUsers.filter((u) => list.some((b) => b.id === u.bargainId)).length,
+    })
+  })
 
   api.post('/bargain/poster', (c) =>
     withUser(c, async (_user, state) => {
       const id = num((await body(c)).bargainId)
       const bargain = state.bargains.find((b) => b.id === id)
       if (!bargain) return refuse(c, '砍价商品不存在')
+      bargain.shareCount++
       return ok(c, { url: `${ART}poster-bargain.svg?w=600&h=960&label=${encodeURIComponent(bargain.title)}` })
     }),
   )

@@ -238,7 +238,7 @@ export function merchantRoutes(api: Hono<Env>) {
         deliveryType: 'express',
         deliveryName: name,
         deliveryId: no,
-        deliverySn: CARRIERS[name] ?? '',
+        deliverySn: Object.hasOwn(CARRIERS, name) ? CARRIERS[name] : '',
         deliveryTime: Date.now(),
       })
       comboShipped(state, order.orderId)

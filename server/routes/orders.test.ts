@@ -393,6 +393,15 @@ describe('activities', () => {
     const cut = (await data(ActivityApi.getBargainHelpPrice(mine))).price
     expect(await data(ActivityApi.getBargainHelpCount(mine))).toMatchObject({ count: 1, alreadyPrice: cut, status: 2 })
   })
+
+  it("reads a bargain's counters as often as asked, signed out too; a poster made for it counts a share", async () => {
+    const counters = () => data(ActivityApi.getBargainShare({ bargainId: 1 }))
+    const first = await counters()
+    expect(await counters()).toEqual(first)
+    signIn(2)
+    await ActivityApi.getBargainPoster({ bargainId: 1, from: 'app' })
+    expect(await counters()).toEqual({ ...first, shareCount: Number(first.shareCount) + 1 })
+  })
 })
 
 describe('merchant desk', () => {
@@ -426,6 +435,22 @@ describe('merchant desk', () => {
     expect([shipped._status._type, shipped.deliveryName, shipped.deliverySn]).toEqual([2, '顺丰速运', 'shunfeng'])
     expect((await data(OrderApi.orderDetail('OV1008')))._status._type).toBe(3)
   })
+
+  it.each(['constructor', '__proto__', 'toString'])(
+    'ships by a carrier named %s with no carrier code',
+    async (name) => {
+      signIn(3)
+      await MerchantApi.setAdminOrderDelivery({
+        orderId: 'OV1003',
+        deliveryType: 'express',
+        deliveryName: name,
+        deliveryId: 'SF100200300',
+      })
+      signIn(2)
+      const shipped = await data(OrderApi.orderDetail('OV1003'))
+      expect([shipped.deliveryName, shipped.deliverySn]).toEqual([name, ''])
+    },
+  )
 })
 
 describe('merchant figures', () => {

@@ -2,6 +2,9 @@
 
 export const ART = 'http://127.0.0.1:8009/static/art/'
 
+/** The menu pictures (`<name>.png`), drawn in art/icons.mjs. */
+export const MENU_ART = 'http://127.0.0.1:8009/static/menu/'
+
 export const DAY = 86_400_000
 
 /** A moment `days` days before now, at the given local hour and minute (never in the future). */

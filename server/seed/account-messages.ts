@@ -133,6 +133,24 @@ function seedChats(): Conversation[] {
         msg(6, 0, 13, null, '发货后会有订单消息提醒您'),
       ],
     },
+    // the merchant's longer talk with the service, all of it read: longer than a phone's screen
+    {
+      id: 2,
+      uid: 3,
+      name: 'Ovanta',
+      records: [
+        msg(21, 5, 1, null, '您好，Ovanta 客服很高兴为您服务'),
+        msg(22, 5, 2, 3, '店铺想参加下周的秒杀活动，怎么报名？'),
+        msg(23, 5, 4, null, '您好，在商家后台的活动页提交商品即可'),
+        msg(24, 5, 5, 3, '秒杀价有什么要求吗？'),
+        msg(25, 5, 7, null, '不高于近 30 天最低售价，库存不少于 50 件'),
+        msg(26, 5, 8, 3, '审核要多久？'),
+        msg(27, 5, 10, null, '一般 1 个工作日内完成'),
+        msg(28, 4, 1, 3, '已经提交了，麻烦帮忙看一下'),
+        msg(29, 4, 3, null, '已通过审核，活动开始前会有消息提醒您'),
+        msg(30, 4, 4, 3, '好的，谢谢'),
+      ],
+    },
   ]
 }
 

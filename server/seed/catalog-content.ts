@@ -3,6 +3,7 @@
  * and the sales zones, articles and the seeded product reviews.
  */
 
+import { MENU_ART } from './account-common'
 import { ART } from './users'
 import type { DemoArticle, DemoCategory, DemoProduct, DemoReview } from './catalog'
 import { VIDEO } from './catalog-products'
@@ -67,11 +68,7 @@ const wide = (name: string, label: string, url: string): WideBanner => {
   return { imageArr: [image], url, pic: image }
 }
 
-const menu = (key: string, name: string, url: string): MenuItem => ({
-  name,
-  pic: pic('menu-' + key, name.slice(0, 2), 96, 96),
-  url,
-})
+const menu = (key: string, name: string, url: string): MenuItem => ({ name, pic: MENU_ART + key + '.png', url })
 
 export function seedLanding(): LandingSet {
   return {
@@ -84,7 +81,7 @@ export function seedLanding(): LandingSet {
         menu('zaz', 'zaz', '/pages/activity/GoodsGroup/library'),
         menu('zav', 'zav', '/pages/farmers/index'),
         menu('zod', 'zod', '/pages/activity/GoodsSeckill/remove'),
-        menu('jfshop', '积分商城', '/pages/jfshop/goodList/index'),
+        menu('points-mall', '积分商城', '/pages/jfshop/goodList/index'),
         menu('treasure', '藏宝岛', '/pages/Treasure/index'),
         menu('group', '拼团', '/pages/activity/GoodsGroup/index?title=拼团专区'),
         menu('bargain', '砍价', '/pages/activity/GoodsBargain/index'),
@@ -138,7 +135,7 @@ export function seedLanding(): LandingSet {
         menu('meat', '禽蛋肉类', '/pages/shop/GoodsList/index?id=13&title=禽蛋肉类'),
         menu('farm', '热门农产', '/pages/shop/GoodsList/index?sptype=8&title=热门农产'),
         menu('daily', '日用特惠', '/pages/shop/GoodsListTB/index?title=日用特惠'),
-        menu('collect', '我的收藏', '/pages/shop/GoodsCollection/index'),
+        menu('collection', '我的收藏', '/pages/shop/GoodsCollection/index'),
       ],
     },
   }

@@ -4,6 +4,7 @@
  */
 
 import type { DemoProduct } from './catalog'
+import { MENU_ART } from './account-common'
 import { ART } from './users'
 import { money, productIn, zodPrices } from './orders-products'
 
@@ -211,7 +212,7 @@ export const GUESTS = [
 export const ZONES: SeckillZone[] = [9, 8, 7, 5, 6].map((zheko, i) => ({
   name: String(zheko),
   zheko,
-  pic: ART + `zone-${zheko}.svg?label=${zheko}折`,
+  pic: MENU_ART + 'seckill-zone.png',
   url: `/pages/activity/GoodsSeckill/index?zheko=${zheko}`,
   newcomer: i === 3,
 }))

@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
+import { encodeText } from '@/shell'
+
 /**
  * Answer payloads as the server sends them. The screens read the fields their
  * own records name; where the API modules give no closer type, a payload is Json.
@@ -12,5 +14,5 @@ export type Query = Record<string, unknown>
  */
 export function seg(value: unknown): string {
   const text = value === undefined || value === null ? '' : String(value)
-  return text === '.' || text === '..' ? '' : encodeURIComponent(text)
+  return text === '.' || text === '..' ? '' : encodeText(text)
 }

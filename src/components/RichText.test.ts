@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import RichText from './RichText.vue'
-import { createSanitiser, isWebAddress, RICH_TEXT_ATTRS, RICH_TEXT_CONFIG, sanitizeHtml } from './richText'
+import {
+  createSanitiser,
+  isShownPicture,
+  isWebAddress,
+  RICH_TEXT_ATTRS,
+  RICH_TEXT_CONFIG,
+  sanitizeHtml,
+} from './richText'
 
 const A = (href: string, text: string) => `<a href="${href}" target="_blank" rel="noopener noreferrer">${text}</a>`
 
@@ -12,8 +19,13 @@ describe('sanitizeHtml', () => {
     ['an event attribute', '<p onclick="alert(1)" onmouseover=x()>t</p>', '<p>t</p>'],
     [
       'an image with onerror',
-      '<img src="https://a.example/x.png" onerror="alert(1)">',
-      '<img src="https://a.example/x.png" alt="" loading="lazy">',
+      '<img src="http://127.0.0.1:8009/static/art/x.svg" onerror="alert(1)">',
+      '<img src="http://127.0.0.1:8009/static/art/x.svg" alt="" loading="lazy">',
+    ],
+    [
+      'an image on a host the page does not show pictures from',
+      '<img src="https://a.example/x.png"><p>t</p>',
+      '<p>t</p>',
     ],
     ['an image without a web address', '<img src=x onerror=alert(1)><p>t</p>', '<p>t</p>'],
     ['a javascript: link', '<a href="javascript:alert(1)" title="t">x</a>', '<a title="t">x</a>'],
@@ -90,6 +102,18 @@ describe('sanitizeHtml', () => {
     ['https:', false],
   ])('isWebAddress(%j) is %s', (value, expected) => {
     expect(isWebAddress(value)).toBe(expected)
+  })
+
+  it.each([
+    ['http://127.0.0.1:8009/static/art/a.svg', true],
+    [`${location.origin}/static/images/a.png`, true],
+    ['https://127.0.0.1:8009/a.png', false],
+    ['http://127.0.0.1:8010/a.png', false],
+    ['https://cdn.example.com/a.png', false],
+    ['/static/images/a.png', false],
+    ['data:image/png;base64,AAAA', false],
+  ])('isShownPicture(%j) is %s', (value, expected) => {
+    expect(isShownPicture(value)).toBe(expected)
   })
 })
 
@@ -293,8 +317,9 @@ describe('sanitizeHtml over generated markup', () => {
 
 describe('RichText', () => {
   it('shows the sanitised HTML and nothing for none', async () => {
-    const w = mount(RichText, { props: { html: '<p onclick="x()">描述<img src="https://a.example/p.png"></p>' } })
-    expect(w.element.innerHTML).toBe('<p>描述<img src="https://a.example/p.png" alt="" loading="lazy"></p>')
+    const pic = 'http://127.0.0.1:8009/static/art/p.svg'
+    const w = mount(RichText, { props: { html: `<p onclick="x()">描述<img src="${pic}"></p>` } })
+    expect(w.element.innerHTML).toBe(`<p>描述<img src="${pic}" alt="" loading="lazy"></p>`)
     await w.setProps({ html: null })
     expect(w.element.innerHTML).toBe('')
   })

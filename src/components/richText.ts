@@ -1,10 +1,12 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
+import { API_URL, RESOURCES_URL } from '@/config'
 import { sanitiserWindow } from './sanitiserDom'
 
 /**
  * The sanitiser of server HTML (product, offer and bargain descriptions, rules,
- * articles). Text formatting, lists, tables, images and links stay; images and
- * links keep only http(s) addresses; scripts, styles, frames, forms, SVG and
+ * articles). Text formatting, lists, tables, images and links stay; links keep
+ * only http(s) addresses, images only those on a host the page's policy shows
+ * pictures from; scripts, styles, frames, forms, SVG and
  * every event or style attribute go. Links open apart from the app and carry
  * rel="noopener noreferrer".
  */
@@ -72,6 +74,26 @@ export function isWebAddress(value: unknown): boolean {
   return typeof value === 'string' && WEB_ADDRESS.test(value.trim())
 }
 
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Whether the page's Content-Security-Policy shows pictures from the address:
+ * its img-src (scripts/csp.mjs) names the app's own origin and the shop
+ * server's API and static-file bases. Any other picture would only be blocked.
+ */
+export function isShownPicture(value: unknown): boolean {
+  if (!isWebAddress(value)) return false
+  const at = originOf((value as string).trim())
+  const hosts = [globalThis.location?.origin, originOf(API_URL), originOf(RESOURCES_URL)]
+  return at !== null && hosts.includes(at)
+}
+
 /** A sanitiser with the link and image rules installed. */
 export function createSanitiser(config: Config = RICH_TEXT_CONFIG): (html: unknown) => string {
   let purifier: Purifier | null = null
@@ -79,8 +101,8 @@ export function createSanitiser(config: Config = RICH_TEXT_CONFIG): (html: unkno
     if (purifier) return purifier
     const p = DOMPurify(sanitiserWindow())
     p.addHook('uponSanitizeElement', (node, data) => {
-      // an image without a web address shows nothing but a broken mark
-      if (data.tagName === 'img' && !isWebAddress((node as Element).getAttribute?.('src')))
+      // an image the page cannot show leaves nothing but a broken mark
+      if (data.tagName === 'img' && !isShownPicture((node as Element).getAttribute?.('src')))
         node.parentNode?.removeChild(node)
     })
     p.addHook('uponSanitizeAttribute', (_node, data) => {

@@ -2,6 +2,8 @@
  * The three bases of the shop server, fixed at build time. Upload, receive-code
  * and share addresses are joined onto them as plain text.
  */
+import { encodeText } from '@/shell'
+
 const env = import.meta.env
 
 export const API_URL: string = env.VITE_API_URL || 'http://127.0.0.1:8009/api/'
@@ -20,7 +22,7 @@ export function receiveCodeImage(uid: string | number): string {
 
 /** The web landing page of a group-buy offer, with the sharer as referrer; values are encoded. */
 export function groupShareLink(groupId: unknown, sharer: unknown): string {
-  const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
+  const enc = (v: unknown) => encodeText(v === undefined || v === null ? '' : String(v))
   return WEB_URL + 'pages/activity/GroupDetails/index_h5?id=' + enc(groupId) + '&uid=' + enc(sharer)
 }
 

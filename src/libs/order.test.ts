@@ -3,6 +3,7 @@ import { currentPages, dialogState, resetPlatform } from '@/shell'
 import { fakePayment } from '@/testing/platform'
 import { cancelOrderHandle, delOrderHandle, payOrderHandle, takeOrderHandle } from './order'
 import { weappPay } from './wechat'
+import { payTypeText } from './orderView'
 import { flush, shownToast, tap } from '@/testing/dom'
 import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
 
@@ -175,5 +176,17 @@ describe('order actions', () => {
     expect(await result_()).toBe(result)
     expect(server.calls(path)).toHaveLength(answer ? 1 : 0)
     expect(shownToast()?.title ?? null).toBe(toast)
+  })
+})
+
+describe('pay type text', () => {
+  it.each([
+    ['yue', '余额支付'],
+    ['constructor', ''],
+    ['__proto__', ''],
+    ['toString', ''],
+    [undefined, ''],
+  ])('%s reads "%s"', (payType, text) => {
+    expect(payTypeText({ payType })).toBe(text)
   })
 })

@@ -101,7 +101,8 @@ export function deliveryModeText(o: OrderRecord, variant: OrderVariant): string 
 
 export const orderTypeText = (o: OrderRecord) => ORDER_TYPE_TEXT[asNumber(o.ordertype) ?? -1] ?? ''
 export const payStateText = (o: OrderRecord) => (isSet(o.paid) ? '已支付' : '未支付')
-export const payTypeText = (o: OrderRecord) => PAY_TYPE_TEXT[o.payType ?? ''] ?? ''
+export const payTypeText = (o: OrderRecord) =>
+  (Object.hasOwn(PAY_TYPE_TEXT, o.payType ?? '') ? PAY_TYPE_TEXT[o.payType!] : undefined) ?? ''
 
 export type OrderAction = 'cancel' | 'pay' | 'tracking' | 'receipt' | 'delete' | 'publish' | 'service'
 

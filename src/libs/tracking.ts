@@ -1,4 +1,4 @@
-import { isHttpUrl } from '@/shell'
+import { encodeText, isHttpUrl } from '@/shell'
 import { trackingBase } from '@/config'
 import { asText } from '@/utils/compare'
 
@@ -17,10 +17,6 @@ export interface Parcel {
 export function trackingAddress(parcel: Parcel, base = trackingBase()): string {
   if (!isHttpUrl(base + '/')) return ''
   return (
-    base +
-    '/result.jsp?nu=' +
-    encodeURIComponent(asText(parcel.deliveryId)) +
-    '&com=' +
-    encodeURIComponent(asText(parcel.deliverySn))
+    base + '/result.jsp?nu=' + encodeText(asText(parcel.deliveryId)) + '&com=' + encodeText(asText(parcel.deliverySn))
   )
 }

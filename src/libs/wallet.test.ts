@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { compareDecimal, money2 } from '@/utils/decimal'
-import { isPositive, readAmount, rechargeFrom, storedType } from './wallet'
+import { isPositive, readAmount, rechargeFrom, storedType, wasRefused } from './wallet'
 import { DEFAULT_RATES, exchangeFigures, readRates } from './exchange'
 
 describe('amounts', () => {
@@ -93,5 +93,29 @@ describe('recharge source', () => {
     ['weixinh5', 'h5'],
   ] as const)('%s sends %s', (device, from) => {
     expect(rechargeFrom(device)).toBe(from)
+  })
+})
+
+describe('a failed money call', () => {
+  const answered = (status: number, body: unknown) => ({
+    msg: 'x',
+    res: { status, data: body, headers: {} },
+    data: body,
+  })
+  it.each([
+    ['a refusing envelope', answered(200, { status: 400, msg: '余额不足' }), true],
+    ['a refusal as text', answered(200, { status: '400', msg: '余额不足' }), true],
+    ['a sign-in again', { msg: '登录过期', toLogin: true }, true],
+    ['no answer', { msg: '网络连接失败，请检查网络' }, false],
+    [
+      'HTTP 500',
+      { message: 'Request failed with status code 500', status: 500, response: { status: 500, data: '' } },
+      false,
+    ],
+    ['an empty body', answered(200, {}), false],
+    ['a body that is no envelope', answered(200, '<html>'), false],
+    ['a status of the wrong type', answered(200, { status: 'oops' }), false],
+  ])('%s: refused %s', (_what, err, refused) => {
+    expect(wasRefused(err)).toBe(refused)
   })
 })

@@ -5,6 +5,8 @@
  * outside 2xx (an Error carrying `status` and the body under `response.data`).
  */
 
+import { encodeText } from './query'
+
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 export interface TransportOptions {
@@ -60,7 +62,7 @@ function appendQuery(url: string, record: unknown): string {
     const values = Array.isArray(value) ? value : [value]
     for (const v of values) {
       const text = typeof v === 'object' ? JSON.stringify(v) : String(v)
-      parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
+      parts.push(`${encodeText(key)}=${encodeText(text)}`)
     }
   }
   if (!parts.length) return url

@@ -2,7 +2,15 @@
  * The platform layer. Screens and app code reach the phone only through here.
  */
 export { createLogger, addLogSecret, redact } from './log'
-export { buildPageUrl, parsePageUrl, encodeQuery, decodeQuery, type QueryRecord, type QueryValue } from './query'
+export {
+  buildPageUrl,
+  parsePageUrl,
+  encodeQuery,
+  decodeQuery,
+  encodeText,
+  type QueryRecord,
+  type QueryValue,
+} from './query'
 export { storage, SHELL_KEY_PREFIX } from './storage'
 export {
   createTransport,
@@ -51,7 +59,7 @@ export {
 } from './pages/hooks'
 export type { PageInstance } from './pages/page'
 export type { RouteSettings, PagesConfig, TabBarStyle, WindowStyle, TitleButton, ScreenLoader } from './pages/types'
-export { platform, setPlatform, resetPlatform, APP_SCHEME } from './services/platform'
+export { platform, setPlatform, resetPlatform, needsApp, APP_SCHEME } from './services/platform'
 export { preloadPicture } from './services/preload'
 export type {
   Platform,
@@ -66,6 +74,7 @@ export type {
   BrowserService,
 } from './services/platform'
 export { runtime, isHttpUrl } from './services/runtime'
+export { cssPicture, isMediaAddress, mediaSrc } from './media'
 export { createVideoContext, type VideoContext } from './services/video'
 export { appEvents } from './app/lifecycle'
 export { startShell, type ShellOptions, type RunningShell } from './app/start'

@@ -22,6 +22,15 @@ describe('query codec', () => {
     for (const [k, v] of Object.entries(query)) if (v !== undefined && v !== null) expect(back[k]).toBe(String(v))
   })
 
+  it.each([
+    [{ name: '9\ud800' }, { name: '9\ufffd' }],
+    [{ name: '\udc00折' }, { name: '\ufffd折' }],
+    [{ ['k\ud83d']: 'v' }, { ['k\ufffd']: 'v' }],
+    [{ name: '茶\ud83d\ude00' }, { name: '茶\ud83d\ude00' }],
+  ])('encodes %j with each lone half of a surrogate pair as U+FFFD', (query, back) => {
+    expect(parsePageUrl(buildPageUrl('/pages/a/index', query)).query).toEqual(back)
+  })
+
   it('joins keys onto a path that already holds a query with "&"', () => {
     expect(buildPageUrl('/pages/a/index?type=1', { price: 5 })).toBe('/pages/a/index?type=1&price=5')
     expect(parsePageUrl('pages/a/index?x=%E4%B8%AD&bad=%E0%A4%A')).toEqual({
@@ -41,9 +50,12 @@ describe('logger', () => {
       data: { password: 'hunter22', phone: '13800000000' },
     })
     log('answer', { data: { token: 'tok-abcdef123456', jsConfig: { sign: 'x' } } }, 'raw tok-abcdef123456')
+    log('user', {
+      data: { nickname: '老顾客', birthdays: '1990-05-06', cardId: '110101199005061234', yhkh: '6222020000001234' },
+    })
     const out = spy.mock.calls.map((c) => c.join(' ')).join('\n')
-    expect(out).not.toMatch(/tok-abcdef123456|hunter22|"sign"/)
-    expect(out).toContain('13800000000')
+    expect(out).not.toMatch(/tok-abcdef123456|hunter22|"sign"|13800000000|1990-05-06|110101199005061234|622202/)
+    expect(out).toContain('老顾客')
     expect(out).toContain(' at utils/request')
   })
 })
@@ -57,10 +69,12 @@ describe('transport', () => {
       calls.push([url, init])
       return new Response(JSON.stringify({ status: 200 }), { status: 200 })
     })
-    await t().request('/products', { page: 1, keyword: '苹果&梨', none: undefined }, { method: 'GET' })
+    await t().request('/products', { page: 1, keyword: '苹果&梨', none: undefined, sid: '9\ud800' }, { method: 'GET' })
     await t().request('order/pay', { uni: 'A1' }, { method: 'POST', headers: { Authorization: 'Bearer x' } })
     await t().request('/zvKuangshan/kochuyf?id=3', null, { method: 'POST' })
-    expect(calls[0][0]).toBe('http://api.test/api/products?page=1&keyword=%E8%8B%B9%E6%9E%9C%26%E6%A2%A8')
+    expect(calls[0][0]).toBe(
+      'http://api.test/api/products?page=1&keyword=%E8%8B%B9%E6%9E%9C%26%E6%A2%A8&sid=9%EF%BF%BD',
+    )
     expect(calls[1][0]).toBe('http://api.test/api/order/pay')
     expect(calls[1][1].body).toBe('{"uni":"A1"}')
     expect((calls[1][1].headers as Record<string, string>).Authorization).toBe('Bearer x')

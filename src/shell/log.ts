@@ -1,7 +1,8 @@
 /**
  * The one logger of the app: plain lines tagged with their source, no levels.
  * Values are redacted before they reach the console, so a line never carries
- * the bearer token, a password, an ID or bank number or payment parameters.
+ * the bearer token, a password, a phone number, a birthday, an ID or bank
+ * number or payment parameters.
  */
 
 const SECRET_KEYS = new Set(
@@ -34,6 +35,12 @@ const SECRET_KEYS = new Set(
     'mweb_url',
     // the real-name record's holder
     'username',
+    // personal data of the user record, an address or an order
+    'phone',
+    'userphone',
+    'mobile',
+    'birthday',
+    'birthdays',
   ].map((k) => k.toLowerCase()),
 )
 

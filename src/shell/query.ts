@@ -12,6 +12,18 @@ export interface PageUrl {
   query: Record<string, string>
 }
 
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g
+
+/** The text with each half of a surrogate pair that stands alone as U+FFFD (the URI encoders throw on one). */
+export function wellFormed(text: string): string {
+  return text.replace(LONE_SURROGATE, '\ufffd')
+}
+
+/** A value as a URI component; never throws. */
+export function encodeText(text: string): string {
+  return encodeURIComponent(wellFormed(text))
+}
+
 function decode(text: string): string {
   try {
     return decodeURIComponent(text.replace(/\+/g, ' '))
@@ -24,7 +36,7 @@ function decode(text: string): string {
 export function encodeQuery(query: QueryRecord): string {
   return Object.entries(query)
     .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .map(([k, v]) => `${encodeText(k)}=${encodeText(String(v))}`)
     .join('&')
 }
 

@@ -1,7 +1,14 @@
-import { computed, reactive, type ComputedRef } from 'vue'
+import { computed, reactive, toRaw, type ComputedRef } from 'vue'
 import { addLogSecret, createLogger, showToast } from '@/shell'
 import * as UserApi from '@/api/user'
-import { dropLoginToken, keepLoginToken, loginToken, StorageHelper, STORAGE_KEYS } from '@/utils/storage'
+import {
+  dropLoginToken,
+  keepLoginToken,
+  loginKeptForThisRunOnly,
+  loginToken,
+  StorageHelper,
+  STORAGE_KEYS,
+} from '@/utils/storage'
 import { DialogHelper } from '@/utils/dialog'
 import type { DeviceType, PickupStore, UserInfo } from '@/utils/records'
 
@@ -31,6 +38,42 @@ export interface LoginPayload {
   time?: number
 }
 
+/** Fields of the user record that are held in memory only, never in the stored copy: the ID-card and bank numbers. */
+const UNSTORED_FIELDS = ['cardId', 'yhkh'] as const
+
+/** The record as it is stored. */
+function storedCopy(user: UserInfo): UserInfo {
+  const copy = { ...user }
+  for (const key of UNSTORED_FIELDS) delete copy[key]
+  return copy
+}
+
+/** Records read back from storage: they lack the unstored fields, so USERINFO asks the server for the whole one. */
+const restored = new WeakSet<object>()
+
+/** Keeps a user record's personal values out of every log line, wherever they stand. */
+function keepOutOfLogs(user: UserInfo | null | undefined): void {
+  if (!user || typeof user !== 'object') return
+  for (const key of ['phone', 'birthdays', ...UNSTORED_FIELDS] as const) {
+    const value = user[key]
+    if (typeof value === 'string' || typeof value === 'number') addLogSecret(String(value))
+  }
+}
+
+function storedUserInfo(): UserInfo | undefined {
+  const user = StorageHelper.get<UserInfo>(STORAGE_KEYS.USER_INFO)
+  if (!user || typeof user !== 'object') return user
+  const copy = storedCopy(user)
+  // a copy stored before these fields were left out loses them now
+  if (UNSTORED_FIELDS.some((key) => key in user)) StorageHelper.set(STORAGE_KEYS.USER_INFO, copy)
+  keepOutOfLogs(copy)
+  restored.add(copy)
+  return copy
+}
+
+/** Said once a run: a login that storage could not keep lasts until the app is closed. */
+let toldNotKept = false
+
 function initialState(): StoreState {
   const token = loginToken() ?? null
   addLogSecret(token)
@@ -38,7 +81,7 @@ function initialState(): StoreState {
     isAuthorizationPage: false,
     isAuthorization: false,
     token,
-    userInfo: StorageHelper.get<UserInfo>(STORAGE_KEYS.USER_INFO),
+    userInfo: storedUserInfo(),
     $deviceType: null,
     tabtarIndex: 0,
     newCount: 0,
@@ -61,6 +104,10 @@ const mutations = {
     addLogSecret(payload.token)
     // a token that cannot be sent counts as none
     s.token = keepLoginToken(payload.token, payload.time) ? payload.token : null
+    if (s.token && loginKeptForThisRunOnly() && !toldNotKept) {
+      toldNotKept = true
+      void showToast({ title: '存储空间不足，登录状态无法保存，再次打开需重新登录', icon: 'none', duration: 3000 })
+    }
   },
   LOGOUT(s: StoreState) {
     s.token = null
@@ -69,7 +116,10 @@ const mutations = {
     dropLoginToken()
   },
   BACKGROUND_COLOR: (s: StoreState, color: string) => void (s.color = color),
-  UPDATE_USERINFO: (s: StoreState, user: UserInfo | null | undefined) => void (s.userInfo = user),
+  UPDATE_USERINFO(s: StoreState, user: UserInfo | null | undefined) {
+    keepOutOfLogs(user)
+    s.userInfo = user
+  },
   UPDATE_AUTHORIZATIONPAGE: (s: StoreState, flag: boolean) => void (s.isAuthorizationPage = flag),
   UPDATE_AUTHORIZATION: (s: StoreState, flag: boolean) => void (s.isAuthorization = flag),
   UPDATE_DEVICETYPE: (s: StoreState, kind: DeviceType) => void (s.$deviceType = kind),
@@ -101,9 +151,12 @@ interface ActionContext {
 // An answer asked under another session (a logout or a new login came meanwhile) is dropped:
 // it would put a record back that belongs to no one signed in.
 const actions = {
-  /** Loads the user record unless one is held (or force); shows "获取信息失败!" on a failure. */
+  /**
+   * Loads the user record unless one is held (or force), or the one held is the stored copy;
+   * shows "获取信息失败!" on a failure.
+   */
   async USERINFO({ state, commit }: ActionContext, force?: boolean): Promise<UserInfo | undefined> {
-    if (state.userInfo && !force) return state.userInfo
+    if (state.userInfo && !force && !restored.has(toRaw(state.userInfo))) return state.userInfo
     const asked = state.token
     try {
       const res = await UserApi.getUserInfo()
@@ -137,7 +190,7 @@ const actions = {
   /** The only place the user record is persisted; an empty argument stores null. */
   async setUserInfo({ commit }: ActionContext, user?: UserInfo | null): Promise<void> {
     commit('UPDATE_USERINFO', user ?? null)
-    StorageHelper.set(STORAGE_KEYS.USER_INFO, user || null)
+    StorageHelper.set(STORAGE_KEYS.USER_INFO, user ? storedCopy(user) : null)
   },
   async changeAuthorizationPage({ commit }: ActionContext, flag: boolean): Promise<void> {
     commit('UPDATE_AUTHORIZATIONPAGE', flag)
@@ -220,6 +273,7 @@ export function useStore(): Store {
 
 /** Builds the store anew from storage (tests). */
 export function resetStore(): Store {
+  toldNotKept = false
   store = createStore()
   return store
 }

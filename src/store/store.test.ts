@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { dialogState, storage } from '@/shell'
+import { dialogState, hideToast, storage } from '@/shell'
+import { UserApi } from '@/api'
 import { ExpiryConversion, StorageHelper } from '@/utils/storage'
 import { resetStore, useStore } from './index'
 import { flush, until } from '@/testing/dom'
-import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
+import { resetApp, signIn, startApp, useDemoServer, useFullStorage, type TestServer } from '@/testing/app'
 
 let server: TestServer
 beforeEach(() => {
@@ -164,5 +165,64 @@ describe('state store', () => {
     expect(s.state.footer).toBeUndefined()
     s.commit('SHOW_FOOTER')
     expect(s.state.footer).toBe(true)
+  })
+})
+
+describe('personal data of the user record', () => {
+  const user2 = {
+    phone: '13800000002',
+    birthdays: '1992-05-17',
+    cardId: '330106199205170021',
+    yhkh: '6222020200112233445',
+  }
+
+  it('stores no ID-card or bank number; after a restart USERINFO reads the whole record again', async () => {
+    signIn(2)
+    const s = useStore()
+    await s.dispatch('setUserInfo', await s.dispatch('getUser'))
+    expect(s.getters.userInfo).toMatchObject(user2)
+    const stored = storage.get<Record<string, unknown>>('userInfo')!
+    expect(stored).toMatchObject({ uid: 2, phone: user2.phone, birthdays: user2.birthdays, yhkhmc: '林小满' })
+    expect(['cardId', 'yhkh'].filter((k) => k in stored)).toEqual([])
+    expect(localStorage.getItem('userInfo')).not.toMatch(new RegExp(`${user2.cardId}|${user2.yhkh}`))
+
+    const restarted = resetStore()
+    expect([restarted.getters.userInfo.uid, restarted.getters.userInfo.yhkh]).toEqual([2, undefined])
+    const calls = server.calls('userinfo').length
+    expect(await restarted.dispatch('USERINFO')).toMatchObject(user2)
+    await restarted.dispatch('USERINFO')
+    expect(server.calls('userinfo')).toHaveLength(calls + 1)
+  })
+
+  it('takes the numbers out of a copy stored before', () => {
+    localStorage.setItem('userInfo', JSON.stringify({ uid: 2, ...user2 }))
+    expect(resetStore().getters.userInfo).toEqual({ uid: 2, phone: user2.phone, birthdays: user2.birthdays })
+    expect(storage.get('userInfo')).toEqual({ uid: 2, phone: user2.phone, birthdays: user2.birthdays })
+  })
+
+  it('no log line holds the phone, birthday, ID-card or bank number of the answers of /user and /userinfo', async () => {
+    const spy = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    signIn(2)
+    await useStore().dispatch('getUser')
+    await UserApi.getUser()
+    server.answer('GET', 'user', () => ({ status: 500, msg: 'x', data: { uid: 2, ...user2 } }))
+    await UserApi.getUser().catch(() => undefined)
+    const out = spy.mock.calls.map((c) => c.join(' ')).join('\n')
+    expect(out).toContain('userinfo 200')
+    expect(Object.values(user2).filter((v) => out.includes(v))).toEqual([])
+  })
+
+  it('says once that a login storage cannot keep lasts until the app closes', () => {
+    useFullStorage()
+    const s = useStore()
+    s.commit('LOGIN', { token: 'tok-full-storage', time: Date.now() + 60_000 })
+    expect([dialogState.toast?.title, s.getters.isLogin]).toEqual([
+      '存储空间不足，登录状态无法保存，再次打开需重新登录',
+      true,
+    ])
+    hideToast()
+    s.commit('LOGOUT')
+    s.commit('LOGIN', { token: 'tok-full-again', time: Date.now() + 60_000 })
+    expect([dialogState.toast, s.getters.isLogin]).toEqual([null, true])
   })
 })

@@ -1,3 +1,4 @@
+import { onTestFinished, vi } from 'vitest'
 import { setFetch, startShell, type RunningShell } from '@/shell'
 import { API_URL, manifest, pagesConfig } from '@/config'
 import { installAppEntry } from '@/entry'
@@ -28,6 +29,8 @@ export interface TestServer {
   calls(path: string, method?: string): RecordedRequest[]
   /** Sends a recorded call on to the demo server itself (for an answer held back or counted). */
   forward(req: RecordedRequest): Promise<unknown>
+  /** The demo server acts on the call, but its answer is lost: the connection drops, or HTTP 500. */
+  lose(method: string, path: string, how: 'drop' | 500): void
 }
 
 let current: TestServer | null = null
@@ -55,6 +58,13 @@ export function useDemoServer(): TestServer {
       }
       const res = await app.fetch(new Request(new URL(req.url, API_URL), init))
       return res.json()
+    },
+    lose(method, path, how) {
+      server.answer(method, path, async (req) => {
+        await server.forward(req)
+        if (how === 500) return new Response('', { status: 500 })
+        throw new TypeError('Failed to fetch')
+      })
     },
   }
   setFetch(async (input, init) => {
@@ -127,4 +137,20 @@ export function resetApp(): void {
   current = null
   localStorage.clear()
   resetStore()
+}
+
+/** Storage that keeps nothing new (full), for the rest of the test. */
+export function useFullStorage(): void {
+  const kept = new Map<string, string>()
+  vi.stubGlobal('localStorage', {
+    getItem: (k: string) => kept.get(k) ?? null,
+    setItem: () => {
+      throw new DOMException('full', 'QuotaExceededError')
+    },
+    removeItem: (k: string) => void kept.delete(k),
+    clear: () => kept.clear(),
+    key: () => null,
+    length: 0,
+  })
+  onTestFinished(() => void vi.unstubAllGlobals())
 }

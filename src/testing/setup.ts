@@ -1,5 +1,7 @@
 import processConsole from 'node:console'
+import { config } from '@vue/test-utils'
 import { adaptedWindow } from './sanitiser-window'
+import { mediaSrc } from '@/shell/media'
 import { selfTest, useSanitiserWindow } from '@/components/sanitiserDom'
 
 // Unit tests run on happy-dom: give the sanitiser a window it can walk faithfully.
@@ -18,3 +20,5 @@ processConsole.error = (...args: unknown[]) => {
   if (args.length === 1 && args[0] instanceof Error && expectedRefusal.test(args[0].message)) return
   logError(...args)
 }
+// components mounted on their own get the address check the app installs
+config.global.mocks.$mediaSrc = mediaSrc

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentPages } from '@/shell'
 import { UserApi, StoreApi, OrderApi, HomeApi } from '@/api'
 import request, { answerFailureText } from './request'
 import { flush } from '@/testing/dom'
 import { resetStore, useStore } from '@/store'
-import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
+import { resetApp, signIn, startApp, useDemoServer, useFullStorage, type TestServer } from '@/testing/app'
 
 let server: TestServer
 beforeEach(() => {
@@ -191,18 +191,7 @@ describe('the stored token', () => {
   })
 
   it('a login the storage cannot keep (storage full) holds for the rest of the run, until logout', async () => {
-    const kept = new Map<string, string>()
-    vi.stubGlobal('localStorage', {
-      getItem: (k: string) => kept.get(k) ?? null,
-      setItem: () => {
-        throw new DOMException('full', 'QuotaExceededError')
-      },
-      removeItem: (k: string) => void kept.delete(k),
-      clear: () => kept.clear(),
-      key: () => null,
-      length: 0,
-    })
-    onTestFinished(() => void vi.unstubAllGlobals())
+    useFullStorage()
     const token = 'kept-in-memory-42'
     server.state.sessions.set(token, { uid: 2, expiresAt: Date.now() + 86400_000 })
     useStore().commit('LOGIN', { token, time: Date.now() + 86400_000 })

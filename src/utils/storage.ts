@@ -96,6 +96,11 @@ export function keepLoginToken(token: unknown, expires?: number): token is strin
   return true
 }
 
+/** Whether the login token lives in this run only: storage could not keep it. */
+export function loginKeptForThisRunOnly(): boolean {
+  return runToken !== null
+}
+
 /** Forgets the login token, the stored one and this run's. */
 export function dropLoginToken(): void {
   runToken = null

@@ -60,6 +60,7 @@ describe('treasure island', () => {
     await openOverHome(ISLAND)
     await until(() => shownModal())
     expect(shownModal()).toEqual({ title: '我要参与', content: QUESTION })
+    expect(shownPage().querySelector('.ti-players')).toBeNull()
     await answer('取消')
     await until(() => top() === HOME)
     expect(server.calls('zvKuangshan/kslb')).toEqual([])
@@ -85,7 +86,8 @@ describe('treasure island', () => {
     server.answer('GET', 'zvKuangshan/kslb', () => ok({ kuangshan: Array.from({ length: 31 }, (_, i) => mine(i)) }))
     await island()
     expect(mines()).toHaveLength(30)
-    expect(shownPage().querySelector('.ti-players')?.textContent).toBe('本组参与：人')
+    // no figure, no half-built label
+    expect(shownPage().querySelector('.ti-players')).toBeNull()
   })
 
   it.each([

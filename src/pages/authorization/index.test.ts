@@ -94,6 +94,18 @@ describe('chat-account binding', () => {
     expect([binds().length, shownToast(), currentPage()?.path]).toEqual([0, null, AUTH])
   })
 
+  it.each(['微信授权', '微信登录授权'])('"%s" in a browser says it needs the app, sending nothing', async (button) => {
+    resetPlatform()
+    await open({ uid: '2' })
+    useStore().commit('UPDATE_DEVICETYPE', 'routine')
+    await until(() => findByText(button, body()))
+    await tap(button, body())
+    await until(() => shownToast())
+    expect(shownToast()).toEqual({ title: '微信授权需要在App中使用', icon: 'none', duration: 2000 })
+    expect(dialogState.loading).toBeNull()
+    expect(binds()).toHaveLength(0)
+  })
+
   it('keeps the store flags while shown', async () => {
     await open({ uid: '2' }, 2)
     const store = useStore()

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   currentPage,
   currentPages,
@@ -11,13 +11,15 @@ import {
 } from '@/shell'
 import { useStore } from '@/store'
 import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
-import { flush, getByText, shownModal, shownPage, tap, type, until } from '@/testing/dom'
+import { flush, getByText, shownModal, shownPage, shownToast, tap, type, until } from '@/testing/dom'
+import { WEB_URL } from '@/config'
 import { resetAppJobs } from './appJobs'
 
 let server: TestServer
 
 const ART = 'http://127.0.0.1:8009/static/art/'
 const HOME = '/pages/home/index'
+const PAY = '/pages/user/possession/payment'
 
 beforeEach(() => {
   server = useDemoServer()
@@ -205,6 +207,9 @@ describe('home tab: sections, scrolling and search', () => {
 })
 
 describe('home tab: title-bar buttons and push', () => {
+  // the scan's code loads with the first tap; here it is there before
+  beforeAll(() => import('./scan'))
+
   it.each([
     [0, false],
     [4, true],
@@ -224,21 +229,44 @@ describe('home tab: title-bar buttons and push', () => {
   })
 
   it.each([
-    ['an address with spread', 'https://shop.example/pay?spread=27&x=1', '27'],
-    ['an address without spread', 'https://shop.example/pay?x=1', ''],
-    ['plain text', 'hello', ''],
-  ])('the scanner with %s opens the YB transfer', async (_name, result, touid) => {
+    ['a receive code of the shop server', 'https://shop.example/pay?spread=27&x=1', PAY, { touid: '27' }],
+    ['the demo receive code', WEB_URL + 'pages/user/possession/payment?touid=3', PAY, { touid: '3' }],
+    ['a product link', ` ${WEB_URL}pages/shop/GoodsCon/detail?id=1 `, '/pages/shop/GoodsCon/detail', { id: '1' }],
+    [
+      'a bargain share link',
+      WEB_URL + 'pages/activity/DargainDetails/index/?id=1&partake=2',
+      '/pages/activity/DargainDetails/index',
+      { id: '1', partake: '2' },
+    ],
+  ])('the scanner with %s opens its page', async (_name, result, path, query) => {
     setPlatform({ scanner: { scanCode: async () => ({ result }) } })
     await openHome()
     await tap(titleButton('扫一扫'))
-    expect(top()).toEqual({ path: '/pages/user/possession/payment', query: { touid } })
+    expect(top()).toEqual({ path, query })
   })
 
-  it('a cancelled scan opens nothing', async () => {
-    setPlatform({ scanner: { scanCode: () => Promise.reject({ errMsg: 'scanCode:fail cancel' }) } })
+  it.each([
+    ['an address of another site', 'https://shop.example/pay?x=1'],
+    ['a page the app does not have', WEB_URL + 'pages/elsewhere/index?id=1'],
+    ['a script address', 'javascript:alert(1)//?spread=2'],
+    ['plain text', 'hello'],
+  ])('the scanner with %s opens nothing and says "无法识别"', async (_name, result) => {
+    setPlatform({ scanner: { scanCode: async () => ({ result }) } })
     await openHome()
     await tap(titleButton('扫一扫'))
     expect(currentPages().map((p) => p.path)).toEqual([HOME])
+    expect(shownToast()).toEqual({ title: '无法识别', icon: 'none', duration: 2000 })
+  })
+
+  it.each([
+    ['a cancelled scan opens nothing and says nothing', 'scanCode:fail cancel', null],
+    ['without the app the scan says it needs the app', 'scanCode:fail not supported', '扫一扫需要在App中使用'],
+  ])('%s', async (_name, errMsg, toast) => {
+    setPlatform({ scanner: { scanCode: () => Promise.reject({ errMsg }) } })
+    await openHome()
+    await tap(titleButton('扫一扫'))
+    expect(currentPages().map((p) => p.path)).toEqual([HOME])
+    expect(shownToast()?.title ?? null).toBe(toast)
   })
 
   it('registers one push listener for the app, across a relaunch; a message opens the message centre', async () => {

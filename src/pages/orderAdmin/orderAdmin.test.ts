@@ -361,4 +361,23 @@ describe('the pick-up code desk', () => {
     await tap('立即核销')
     expect(shownToast()?.title).toBe('请输入核销码')
   })
+
+  it('sends nothing for a tap on the popup once the redemption has answered', async () => {
+    await open(DESK)
+    await type(code(), '382915640721')
+    await tap('立即核销')
+    await flush(4)
+    // the button of the closing popup, as a second tap finds it
+    const redeem = Array.from(document.querySelectorAll<HTMLElement>('.wo-btn')).find(
+      (b) => b.textContent?.trim() === '确认核销',
+    )!
+    redeem.click()
+    await flush(6)
+    expect(shownToast()?.title).toBe('核销成功')
+    redeem.click()
+    await flush(6)
+    expect(shownToast()?.title).toBe('核销成功')
+    const sent = server.calls('order/order_verific').map((r) => r.body as { verify_code: string; is_confirm: number })
+    expect(sent.filter((b) => b.is_confirm).map((b) => b.verify_code)).toEqual(['382915640721'])
+  })
 })

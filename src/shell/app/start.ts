@@ -10,11 +10,13 @@ import { resetDialogs } from '../ui/dialogs'
 import { configureRuntime, type RuntimeInfo } from '../services/runtime'
 import { setPlatform } from '../services/platform'
 import { createSandboxPayment } from '../services/sandbox'
+import { createSandboxScanner } from '../services/scanner'
 import { decodeQuery, encodeQuery } from '../query'
 import { emitAppHide, emitAppLaunch, emitAppShow, resetAppEvents } from './lifecycle'
 import { configurePrivacy, type PrivacyPromptConfig } from './privacy'
 import { frontLoading } from '../ui/dialogs'
 import { requestsInFlight } from '../http'
+import { mediaSrc } from '../media'
 
 const log = createLogger('shell/app')
 
@@ -34,6 +36,8 @@ export interface ShellOptions {
   privacyFreePages?: string[]
   /** A demo build pays through the sandbox provider, confirmed at this address. */
   demoPayConfirmUrl?: string | null
+  /** A demo build scans through a sheet of its own: a pasted link or a picked code picture. */
+  demoScanner?: boolean
   /** Keep the browser's address and history in step (on by default when mounted). */
   history?: boolean
   /** Installs what screens use (the app entry's objects) before anything is drawn. */
@@ -127,6 +131,7 @@ export function startShell(options: ShellOptions): RunningShell {
   resetTabBar()
   configureRuntime({ ...options.runtime, launchArgs: options.launchArgs ?? fromAddress.launch })
   if (options.demoPayConfirmUrl) setPlatform({ payment: createSandboxPayment(options.demoPayConfirmUrl) })
+  if (options.demoScanner) setPlatform({ scanner: createSandboxScanner() })
 
   const stack = configurePages(options.pages)
   const startUrl = options.startUrl ?? fromAddress.url
@@ -137,6 +142,7 @@ export function startShell(options: ShellOptions): RunningShell {
 
   const app = createApp(AppFrame)
   app.config.errorHandler = (err, _instance, info) => log('页面出错', info, err)
+  app.config.globalProperties.$mediaSrc = mediaSrc
   options.setup?.(app)
   options.root?.()
 

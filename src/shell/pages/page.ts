@@ -1,5 +1,6 @@
 import { reactive, ref, shallowRef, type Ref } from 'vue'
 import { createLogger } from '../log'
+import { encodeText } from '../query'
 import type { RouteSettings, ScreenLoader } from './types'
 
 const log = createLogger('shell/pages')
@@ -98,7 +99,7 @@ export class PageInstance {
   /** "/pages/x/index?a=1", values encoded. */
   get url(): string {
     const q = Object.entries(this.query)
-      .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+      .map(([k, v]) => `${encodeText(k)}=${encodeText(v)}`)
       .join('&')
     return q ? `${this.path}?${q}` : this.path
   }

@@ -232,6 +232,13 @@ export class PageStack {
     return this.back(1)
   }
 
+  /** The title bar's home button: the top page may keep itself, else the home tab shows. */
+  userHome(): boolean {
+    const top = this.top.value
+    if (!top || top.emit('backPress', { from: 'titlebar' })) return false
+    return this.switchTab(this.homePath)
+  }
+
   /** The app went to the background or came back. */
   setForeground(foreground: boolean): void {
     if (this.foreground === foreground) return

@@ -13,9 +13,17 @@ export interface PlatformError {
   errMsg: string
 }
 
-function unavailable(what: string): Promise<never> {
+const NOT_SUPPORTED = ':fail not supported'
+
+export function unavailable(what: string): Promise<never> {
   log(`${what}:fail`, '此环境不支持')
-  return Promise.reject<never>({ errMsg: `${what}:fail not supported` } satisfies PlatformError)
+  return Promise.reject<never>({ errMsg: what + NOT_SUPPORTED } satisfies PlatformError)
+}
+
+/** Whether a service failed because only the app can do it (a browser stand-in's refusal). */
+export function needsApp(err: unknown): boolean {
+  const msg = (err as Partial<PlatformError> | null)?.errMsg
+  return typeof msg === 'string' && msg.endsWith(NOT_SUPPORTED)
 }
 
 // --- payment ---
@@ -166,12 +174,9 @@ const browserOAuth: OAuthService = {
   getUserInfo: () => unavailable('getUserInfo'),
 }
 
+// the browser's share sheet, or a copy of the link: loaded with the first share
 const browserShare: ShareService = {
-  async share(request) {
-    const nav = globalThis.navigator as Navigator & { share?: (data: ShareData) => Promise<void> }
-    if (!nav?.share || !request.href) return unavailable('share')
-    await nav.share({ title: request.title, text: request.summary, url: request.href })
-  },
+  share: (request) => import('./webShare').then((m) => m.webShare(request)),
 }
 
 const pushListeners = new Set<(m: PushMessage) => void>()

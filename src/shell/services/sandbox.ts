@@ -1,5 +1,7 @@
-import { reactive } from 'vue'
+import { reactive, shallowRef, toRaw } from 'vue'
 import { createLogger } from '../log'
+import { currentPage } from '../pages/navigation'
+import { pageInCharge, type PageInstance } from '../pages/page'
 import type { PaymentRequest, PaymentService } from './platform'
 
 const log = createLogger('shell/sandbox-pay')
@@ -7,10 +9,26 @@ const log = createLogger('shell/sandbox-pay')
 /**
  * The demo build's payment provider: its own small pay sheet; a confirmation
  * tells the demo shop server that the payment went through, then reports success.
+ * The sheet belongs to the page in front when the payment was asked for: it shows
+ * while that page is in front, and closing the page cancels a payment not yet confirmed.
  */
+interface SandboxRequest {
+  provider: string
+  resolve: (ok: boolean) => void
+  busy: boolean
+}
+
 export const sandboxState = reactive({
-  request: null as null | { provider: string; resolve: (ok: boolean) => void; busy: boolean },
+  request: null as null | SandboxRequest,
 })
+// kept out of the reactive state, so a page is never wrapped in a proxy
+const sheetOwner = shallowRef<PageInstance | undefined>(undefined)
+
+/** The sheet shows now: its page is the one in front. */
+export function sandboxShown(): boolean {
+  const owner = sheetOwner.value
+  return !!sandboxState.request && (owner === undefined || (owner.alive && owner === currentPage()))
+}
 
 export function createSandboxPayment(
   confirmUrl: string,
@@ -20,7 +38,9 @@ export function createSandboxPayment(
     requestPayment(request: PaymentRequest) {
       return new Promise((resolve, reject) => {
         sandboxState.request?.resolve(false)
-        sandboxState.request = {
+        const owner = pageInCharge() ?? currentPage()
+        sheetOwner.value = owner
+        const mine: SandboxRequest = {
           provider: request.provider,
           busy: false,
           resolve: async (ok) => {
@@ -49,6 +69,10 @@ export function createSandboxPayment(
             }
           },
         }
+        sandboxState.request = mine
+        owner?.onCleanup(() => {
+          if (toRaw(sandboxState.request) === mine && !mine.busy) mine.resolve(false)
+        })
       })
     },
   }
@@ -56,7 +80,7 @@ export function createSandboxPayment(
 
 export function answerSandbox(ok: boolean): void {
   const r = sandboxState.request
-  if (!r || r.busy) return
+  if (!r || r.busy || !sandboxShown()) return
   r.busy = true
   r.resolve(ok)
 }

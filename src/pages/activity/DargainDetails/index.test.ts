@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { currentPages } from '@/shell'
-import { flush, shownToast, tap, until } from '@/testing/dom'
+import { currentPage, currentPages, nav } from '@/shell'
+import { findByText, flush, shownPage, shownToast, tap, until } from '@/testing/dom'
 import { resetApp, signIn, startApp, useDemoServer, type RecordedRequest, type TestServer } from '@/testing/app'
 import { bargainSharePath, bargainedPrice, whoseBargain } from './components/bargain'
 
@@ -55,7 +55,8 @@ describe('bargain help: whose bargain', () => {
       expect.arrayContaining(['bargain/help', 'bargain/help/price', 'bargain/help/count', 'bargain/help/list']),
     )
     expect(callsOf('bargain/help')[0].body).toEqual({ bargainId: '2', bargainUserUid: 3 })
-    expect(callsOf('bargain/share')[0].body).toEqual({ bargainId: 0 })
+    // the counters of this bargain, not of the whole programme
+    expect(callsOf('bargain/share')[0].body).toEqual({ bargainId: '2' })
     expect(popup()).toMatch(/^您已砍掉[\d.]+元，听说分享次数越多砍价成功的机会越大哦！\s*邀请好友帮砍价$/)
     expect(buttons()).toEqual(['邀请好友帮砍价', '抢更多商品'])
     await until(() => helpRows() === 1)
@@ -121,6 +122,32 @@ describe("bargain help: another user's bargain", () => {
     await open('?id=1&partake=2')
     await until(() => shownToast())
     expect(shownToast()?.title).toBe('请求失败')
+  })
+})
+
+describe('bargain help: a signed-out visitor', () => {
+  it('reads a shared bargain, and helping or starting one opens the login screen', async () => {
+    await open('?id=1&partake=2')
+    await until(() => page().textContent?.includes('还剩') && helpRows() > 0)
+    expect(page().querySelector('.bg-starter')?.textContent).toMatch(/邀请您帮忙砍价/)
+    expect(buttons()).toEqual(['帮好友砍一刀', '开启砍价', '抢更多商品'])
+    expect(urls()).toEqual([HELP + '?id=1&partake=2'])
+    for (const action of ['帮好友砍一刀', '开启砍价']) {
+      await tap(action, page())
+      await until(() => urls().length === 2)
+      expect(urls()[1]).toBe('/pages/user/Login/index')
+      nav.back(1)
+      await until(() => urls().length === 1)
+    }
+    expect(callsOf('bargain/help')).toHaveLength(0)
+    expect(callsOf('bargain/start')).toHaveLength(0)
+  })
+
+  it('is handed to the login screen on a bargain of its own, with no starter named', async () => {
+    await open('?id=1')
+    await until(() => urls().length === 2)
+    expect(urls()[1]).toBe('/pages/user/Login/index')
+    expect(callsOf('bargain/start')).toHaveLength(0)
   })
 })
 
@@ -206,7 +233,7 @@ describe('bargain help: figures and actions', () => {
     await tap(page().querySelector<HTMLElement>('.bg-actions .bg-btn')!)
     release()
     await flush()
-    expect(callsOf('bargain/share').map((r) => r.body)).toEqual([{ bargainId: 0 }, { bargainId: '1' }])
+    expect(callsOf('bargain/share').map((r) => r.body)).toEqual([{ bargainId: '1' }, { bargainId: '1' }])
     expect(urls().filter((u) => u.startsWith('/pages/activity/Poster/index'))).toEqual([
       '/pages/activity/Poster/index?id=1&type=2',
     ])
@@ -215,5 +242,52 @@ describe('bargain help: figures and actions', () => {
   it('builds the share path with its slash before the "?", values encoded', () => {
     expect(bargainSharePath('1', 42)).toBe('/pages/activity/DargainDetails/index/?id=1&partake=42')
     expect(bargainSharePath('1&uid=9', undefined)).toBe('/pages/activity/DargainDetails/index/?id=1%26uid%3D9&partake=')
+  })
+})
+
+describe('bargain help: the progress', () => {
+  const amounts = () => page().querySelector('.bg-amounts')?.textContent?.trim()
+
+  it('shows a loading mark, not "砍价成功", until the progress has come', async () => {
+    signIn(3)
+    const release = hold('POST', 'bargain/help/count')
+    await open('?id=1&partake=2')
+    expect(amounts()).toBe('正在读取砍价进度…')
+    release()
+    await until(() => amounts()?.includes('还剩'))
+  })
+
+  it('shows a failed progress with "重试", for the same bargain', async () => {
+    signIn(3)
+    server.answer('POST', 'bargain/help/count', () => new Response('', { status: 500 }))
+    await open('?id=1&partake=2')
+    await until(() => amounts()?.startsWith('砍价进度读取失败'))
+    server.answer('POST', 'bargain/help/count', (req) => server.forward(req))
+    await tap('重试', page())
+    await until(() => amounts()?.includes('还剩'))
+    expect(callsOf('bargain/help/count').at(-1)?.body).toEqual({ bargainId: '1', bargainUserUid: 2 })
+    expect(page().textContent).toContain('邀请您帮忙砍价')
+  })
+
+  it('pays a fully cut bargain like any buy: goods listed, outcome told, order opened; back, no "立即支付"', async () => {
+    signIn(2)
+    await open('?id=2')
+    await until(() => buttons().includes('立即支付'))
+    await tap('立即支付', page())
+    await until(
+      () => currentPage()?.path === '/pages/order/OrderSubmission/index' && findByText('余额支付', shownPage()),
+    )
+    expect(shownPage().querySelector('.order-goods-name')?.textContent).toBe(server.state.products[0].storeName)
+    await tap('余额支付', shownPage())
+    const submit = () => shownPage().querySelector<HTMLButtonElement>('.footer-submit')
+    await until(() => submit()?.disabled === false)
+    await tap(submit()!)
+    await until(() => currentPage()?.path === '/pages/order/OrderDetails/index')
+    expect(shownToast()?.title).toBe('余额支付成功')
+    expect(server.state.users.find((u) => u.uid === 2)?.nowMoney).toBeLessThan(568.5)
+    nav.back()
+    await until(() => currentPage()?.path === HELP)
+    await until(() => !buttons().includes('立即支付'))
+    expect(buttons()).toEqual(['抢更多商品'])
   })
 })

@@ -233,4 +233,22 @@ describe('seckill zone picker', () => {
     expect(root().querySelector('.zones-head')).toBeNull()
     expect(root().querySelector<HTMLElement>('.zones')!.style.backgroundImage).toBe('')
   })
+
+  it.each([
+    ['half a surrogate pair', 'http://127.0.0.1:8009/static/art/bg\ud800.svg', true],
+    ['a script address', 'javascript:window.__pwned=1', false],
+  ])('opens a zone whose name holds half a surrogate pair, with a background of %s', async (_, pic, shown) => {
+    server.answer('GET', 'index_xcl', () => ({
+      status: 200,
+      msg: 'ok',
+      data: { menus: [{ name: '9\ud800', url: SALE, pic: '' }], banner: [{ pic: '' }, { pic }] },
+    }))
+    startApp('/pages/activity/GoodsSeckill/remove')
+    const root = () => document.querySelector<HTMLElement>('[data-route="/pages/activity/GoodsSeckill/remove"]')!
+    await until(() => root()?.querySelectorAll('.zones-tile').length === 1)
+    expect(root().querySelector<HTMLElement>('.zones')!.style.backgroundImage.includes('bg%EF%BF%BD.svg')).toBe(shown)
+    await tap(root().querySelector<HTMLElement>('.zones-tile')!)
+    await until(() => currentPages().at(-1)?.path === SALE)
+    expect(currentPages().at(-1)?.query.price).toBe('9\ufffd')
+  })
 })

@@ -64,6 +64,17 @@ describe('points mall', () => {
     expect(rows()).toEqual(hot())
   })
 
+  it.each([
+    ['signed in without a user record held, it reads the record', true, '1280'],
+    ['signed out, it shows a placeholder', false, '--'],
+  ])('"我的积分": %s', async (_name, signedIn, figure) => {
+    if (signedIn) signIn(2)
+    startApp(MALL)
+    await until(() => rows().length > 0)
+    await until(() => shownPage().querySelector('.pm-figure')?.textContent === figure)
+    expect(server.calls('userinfo')).toHaveLength(signedIn ? 1 : 0)
+  })
+
   it('opens the points detail from "查看明细"', async () => {
     signIn(2)
     startApp(MALL)

@@ -67,6 +67,8 @@ describe('countdown product screen', () => {
     ['the floating customer-service button', '.gc-customer', '/pages/shop/news/chant/index?name=Ovanta'],
     ['the footer home icon', '.gd-footer [aria-label="首页"]', '/pages/home/index'],
   ])('%s opens %s', async (_name, selector, url) => {
+    // signed in: the chat asks for its conversation at once and would hand a visitor to the login screen
+    signIn(2)
     await open(10)
     await tap(page().querySelector<HTMLElement>(selector)!)
     expect(urls().at(-1)).toBe(url)

@@ -29,6 +29,15 @@ describe('product video', () => {
     expect(player().muted).toBe(false)
   })
 
+  it.each(['javascript:window.__pwned=1', 'data:text/html,<script>window.__pwned=1</script>', 'vbscript:x'])(
+    'leaves the player without a source for the address %s',
+    async (address) => {
+      startApp(`${VIDEO}?url=${encodeURIComponent(address)}`)
+      await until(() => screen()?.querySelector('video'), 15_000)
+      expect(player().hasAttribute('src')).toBe(false)
+    },
+  )
+
   it('goes back one page, or home when it stands alone; an empty url leaves the player without a source', async () => {
     startApp(`${VIDEO}?url=`)
     await until(() => screen()?.querySelector('video'), 15_000)

@@ -133,6 +133,18 @@ describe('ledger chrome', () => {
     expect(findByText(label)).not.toBeNull()
   })
 
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'a title outside the table (%s) shows the ledger with a 0 figure and no actions',
+    async (title) => {
+      await open(title, 10)
+      await until(() => shownPage().querySelector('.bill-figures'))
+      expect(currentPage()!.title.value).toBe(title + '币管理')
+      expect(shownPage().querySelector('.bill-figures strong')?.textContent).toBe('0')
+      expect(buttons()).toEqual([])
+      expect(icons()).toEqual(['返回', '说明'])
+    },
+  )
+
   it('shows 0 for absent YJ figures, "-" in red for outgoing entries and "+" for incoming', async () => {
     server.answer('GET', 'userinfo', () => ({ status: 200, msg: 'ok', data: { uid: 2 } }))
     server.answer('GET', 'spread/commission/12', () => ({

@@ -41,7 +41,8 @@ const LOOKS: Record<string, Omit<LedgerLook, 'heading'>> = {
 }
 
 export function ledgerLook(title: string): LedgerLook {
-  const look = LOOKS[title] ?? { field: '', help: 1, actions: [] }
+  // the query names the currency: only the table's own entries count ("constructor" names none)
+  const look = (Object.hasOwn(LOOKS, title) ? LOOKS[title] : undefined) ?? { field: '', help: 1, actions: [] }
   return { ...look, heading: title + (title === '现金' ? '管理' : '币管理') }
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { currentPage, currentPages, nav } from '@/shell'
-import { useStore } from '@/store'
+import { resetStore, useStore } from '@/store'
 import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
 import { findByText, flush, shownPage, shownToast, tap, type, until } from '@/testing/dom'
 
@@ -17,6 +17,7 @@ beforeEach(() => {
 afterEach(() => resetApp())
 
 type Loose = Record<string, unknown>
+type Req = Parameters<Parameters<TestServer['answer']>[2]>[0]
 const input = (placeholder: string | RegExp) =>
   Array.from(shownPage().querySelectorAll<HTMLInputElement>('input')).find((i) =>
     typeof placeholder === 'string' ? i.placeholder === placeholder : placeholder.test(i.placeholder),
@@ -91,6 +92,9 @@ describe('withdrawal', () => {
     ['150', 0.06, '9.00'],
     ['200.5', 0.01, '2.00'],
     ['', 0.06, '0.00'],
+    ['-5', 0.06, '0.00'],
+    ['1e3', 0.06, '0.00'],
+    ['abc', 0.06, '0.00'],
   ])('shows the fee of %j at %f as %s', async (money, rate, fee) => {
     settings({ user_extract_bilv: rate })
     await open(CASH)
@@ -126,6 +130,79 @@ describe('withdrawal', () => {
     await tap('确认提现')
     await until(() => currentPage()?.path === '/pages/user/UserBill/index')
     expect(server.calls('extract/cash')).toHaveLength(2)
+  })
+})
+
+describe('withdrawal without a usable answer', () => {
+  const fill = async () => {
+    await type(input(/元的整数倍金额$/), '150')
+    await type(input('请输入交易密码'), '246810')
+  }
+  const failureToast = () => ['网络连接失败，请检查网络', '请求失败'].includes(shownToast()?.title ?? '')
+
+  it.each(['drop', 500] as const)(
+    'answer lost (%s) after the server booked it: the outcome is unknown and the new figure shows before another send',
+    async (how) => {
+      await open(CASH)
+      await until(() => findByText('当前可提现金额：568.5'))
+      await fill()
+      server.lose('POST', 'extract/cash', how)
+      const settings = hold('GET', 'extract/bank')
+      await tap('确认提现')
+      await until(() => findByText('提现结果未知'))
+      expect(failureToast()).toBe(false)
+      // the figures are on their way: nothing is sent
+      await tap('确认提现')
+      await tap('确认提现')
+      expect(server.calls('extract/cash')).toHaveLength(1)
+      settings.release()
+      await until(() => findByText('当前可提现金额：418.5'))
+      expect(userOf(2).nowMoney).toBe(418.5)
+      expect(currentPage()?.path).toBe(CASH)
+      await tap('查看提现记录')
+      await until(() => currentPage()?.path === '/pages/user/promotion/CashRecord/index')
+    },
+  )
+
+  it('keeps the send shut while the figures cannot be read; "重试" reads them', async () => {
+    await open(CASH)
+    await until(() => findByText('当前可提现金额：568.5'))
+    await fill()
+    server.lose('POST', 'extract/cash', 'drop')
+    server.answer('GET', 'extract/bank', () => new Response('', { status: 500 }))
+    await tap('确认提现')
+    await until(() => findByText(/最新余额读取失败/))
+    await tap('确认提现')
+    expect(server.calls('extract/cash')).toHaveLength(1)
+    server.answer('GET', 'extract/bank', (req) => server.forward(req))
+    await tap('重试')
+    await until(() => findByText('当前可提现金额：418.5'))
+    server.answer('POST', 'extract/cash', (req) => server.forward(req))
+    await tap('确认提现')
+    await until(() => currentPage()?.path === '/pages/user/UserBill/index')
+    expect(server.calls('extract/cash')).toHaveLength(2)
+  })
+
+  it.each([
+    ['its answer', (req: Req) => server.forward(req), '提现申请已提交，请等待审核'],
+    ['a refusal', () => ({ status: 400, msg: '交易密码错误' }), '提现未成功：交易密码错误'],
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), '提现结果未知，请查看提现记录'],
+  ])('tells %s after the user went back, and opens nothing', async (_what, answer, toast) => {
+    await open(CASH)
+    await until(() => findByText('当前可提现金额：568.5'))
+    await fill()
+    let release = () => undefined as void
+    const gate = new Promise<void>((r) => (release = r))
+    server.answer('POST', 'extract/cash', async (req) => {
+      await gate
+      return answer(req)
+    })
+    await tap('确认提现')
+    nav.back()
+    await until(() => currentPage()?.path === START)
+    release()
+    await until(() => shownToast()?.title === toast)
+    expect(paths()).toEqual([START])
   })
 })
 
@@ -190,6 +267,34 @@ describe('gates of withdrawal and exchange', () => {
     await until(() => findByText('当前可提现金额：568.5'))
     expect(paths()).toEqual([START, CASH])
     expect(server.calls('extract/bank')).toHaveLength(1)
+  })
+
+  it('sends the user on to bind an account after the password was set', async () => {
+    await open(CASH, 1)
+    await until(() => currentPage()?.path === PASSWORD)
+    Object.assign(userOf(1), { txpwdzt: 1, txpwd: '246810' })
+    await useStore().dispatch('USERINFO', true)
+    nav.back()
+    await until(() => currentPage()?.path === ACCOUNT)
+    expect(shownToast()?.title).toBe('请先绑定账号！')
+    expect(paths()).toEqual([START, ACCOUNT])
+  })
+
+  it('passes with the record stored by an earlier run, which holds no bank or ID-card number', async () => {
+    startApp(START)
+    signIn(2)
+    await useStore().dispatch('setUserInfo', await useStore().dispatch('getUser'))
+    resetStore()
+    expect(useStore().getters.userInfo.yhkh).toBeUndefined()
+    nav.open(CASH)
+    await until(() => findByText('当前可提现金额：568.5'))
+    expect(paths()).toEqual([START, CASH])
+    nav.open(ACCOUNT)
+    await until(() => input('请输入您本人的身份证号')?.value)
+    expect([input('请输入您本人的身份证号')?.value, input('输入您本人的支付宝/微信号')?.value]).toEqual([
+      userOf(2).cardId,
+      userOf(2).yhkh,
+    ])
   })
 
   it('sends a user without a token to login', async () => {
@@ -340,6 +445,39 @@ describe('exchange', () => {
     await fill('0.56')
     await tap('确认兑换')
     await until(() => server.calls('extract/cash11').length > 0)
+  })
+
+  it("shows the server's text of a refusal that carries it in `message`", async () => {
+    server.answer('POST', 'extract/cash11', () => ({ status: 400, message: 'YB兑换维护中' }))
+    await open(EXCHANGE + '?title=YB')
+    await until(() => input('最多可兑换192.00ZV'))
+    await fill('10')
+    await tap('确认兑换')
+    await until(() => shownToast()?.title === 'YB兑换维护中')
+    expect(currentPage()?.path).toBe(EXCHANGE)
+  })
+
+  it('after an answer lost to a 500 shows the balance read again and leads to the ledger', async () => {
+    await open(EXCHANGE + '?title=YB')
+    await until(() => input('最多可兑换192.00ZV'))
+    await fill('10')
+    server.lose('POST', 'extract/cash11', 500)
+    await tap('确认兑换')
+    await until(() => findByText('兑换结果未知'))
+    await until(() => input('最多可兑换182.00ZV'))
+    expect(findByText('当前账户1137.5YB')).not.toBeNull()
+    expect(shownToast()?.title).not.toBe('请求失败')
+    await tap('查看明细')
+    await until(() => currentPage()?.path === '/pages/user/UserBill/index')
+    expect(currentPage()?.query).toEqual({ title: 'YB', type: '10' })
+  })
+
+  it.each(['-5', '1e3', 'abc'])('shows the figures of 0 for %j, which is no amount', async (money) => {
+    await open(EXCHANGE + '?title=YB')
+    await until(() => input('最多可兑换192.00ZV'))
+    await fill(money)
+    expect(findByText('需要0.00YB')).not.toBeNull()
+    expect(findByText('手续费0.00YB')).not.toBeNull()
   })
 
   it('sends nothing for another title', async () => {

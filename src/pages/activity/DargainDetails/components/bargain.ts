@@ -1,3 +1,4 @@
+import { encodeText } from '@/shell'
 import { DecimalMath, money2 } from '@/utils'
 import { asNumber } from '@/utils/compare'
 import type { LaunchParams } from '@/utils/records'
@@ -29,6 +30,6 @@ export function bargainedPrice(listPrice: unknown, alreadyPrice: unknown): strin
 
 /** The path a share of the bargain carries to the chat platform (a slash before the "?"). */
 export function bargainSharePath(id: unknown, viewer: unknown): string {
-  const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
+  const enc = (v: unknown) => encodeText(v === undefined || v === null ? '' : String(v))
   return '/pages/activity/DargainDetails/index/?id=' + enc(id) + '&partake=' + enc(viewer)
 }

@@ -39,14 +39,22 @@ async function openChat(): Promise<void> {
 }
 
 describe('customer-service chat', () => {
-  it('shows nothing for 5 s, then the conversation oldest first, own messages on the right', async () => {
+  it('says "加载中" until the first answer, asked at once; then the conversation oldest first, own on the right', async () => {
+    let release = () => undefined as void
+    server.answer(
+      'POST',
+      'test/chatting/createChatting',
+      (req) => new Promise((r) => (release = () => r(server.forward(req)))),
+    )
     await openChat()
     expect(currentPage()?.title.value).toBe('Ovanta')
-    await advance(4999)
-    expect(polls()).toBe(0)
+    expect(polls()).toBe(1)
+    expect(chat().querySelector('.list-foot')?.textContent).toBe('加载中…')
     expect(bubbles()).toEqual([])
-    await advance(1)
+    const scrolled = vi.spyOn(currentPage()!, 'scrollTo')
+    release()
     await until(() => bubbles().length === 6)
+    expect(chat().querySelector('.list-foot')?.textContent).toBe('')
     expect(server.calls('test/chatting/createChatting')[0].query).toEqual({ name: 'Ovanta' })
     expect(bubbles()).toEqual([
       'L 您好，Ovanta 客服很高兴为您服务',
@@ -56,41 +64,47 @@ describe('customer-service chat', () => {
       'L 非常抱歉，已为您催促仓库，今天内发出',
       'L 发货后会有订单消息提醒您',
     ])
+    // it opens at the newest message, and moves only when another one comes
+    await until(() => scrolled.mock.calls.length === 1)
+    expect(scrolled).toHaveBeenLastCalledWith(Number.MAX_SAFE_INTEGER)
+    await advance(5000)
+    expect(polls()).toBe(2)
+    expect(scrolled).toHaveBeenCalledTimes(1)
   })
 
-  it('polls only while shown: one timer per show, none while hidden or after leaving', async () => {
+  it('polls only while shown: at once and then every 5 s, none while hidden or after leaving', async () => {
     await openChat()
-    await advance(5000)
     expect(polls()).toBe(1)
+    await advance(5000)
+    expect(polls()).toBe(2)
     // another page on top hides the chat
     nav.open('/pages/shop/news/NewsDetail/index?id=1')
     await advance(10_000)
-    expect(polls()).toBe(1)
+    expect(polls()).toBe(2)
     nav.back(1)
     await flush()
-    currentPage()!.emit('show', undefined)
+    expect(polls()).toBe(3)
     await advance(4999)
-    expect(polls()).toBe(1)
+    expect(polls()).toBe(3)
     await advance(1)
-    expect(polls()).toBe(2)
+    expect(polls()).toBe(4)
     // leaving the app hides the page too
     Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
     document.dispatchEvent(new Event('visibilitychange'))
     await advance(10_000)
-    expect(polls()).toBe(2)
+    expect(polls()).toBe(4)
     Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
     document.dispatchEvent(new Event('visibilitychange'))
-    await advance(5000)
-    expect(polls()).toBe(3)
+    await flush()
+    expect(polls()).toBe(5)
     // leaving closes the page and its timer
     nav.relaunch('/pages/shop/news/NewsDetail/index?id=1')
     await advance(20_000)
-    expect(polls()).toBe(3)
+    expect(polls()).toBe(5)
   })
 
   it('keeps the shown messages when a tick fails', async () => {
     await openChat()
-    await advance(5000)
     await until(() => bubbles().length === 6)
     server.answer('POST', 'test/chatting/createChatting', () => ({ status: 500, msg: '服务繁忙' }))
     await advance(5000)
@@ -109,6 +123,11 @@ describe('customer-service chat', () => {
   })
 
   it('sends one message 1.5 s after the tap, with what was typed meanwhile; a second tap does nothing', async () => {
+    let release = () => undefined as void
+    server.answer('POST', 'test/chatting/createChatting', (req) => {
+      server.answer('POST', 'test/chatting/createChatting', (next) => server.forward(next))
+      return new Promise((r) => (release = () => r(server.forward(req))))
+    })
     await openChat()
     await type(input(), '你好')
     await tap('发送', chat())
@@ -117,9 +136,10 @@ describe('customer-service chat', () => {
     await advance(1499)
     expect(sends()).toEqual([])
     await advance(1)
-    // before the first poll there is no conversation id
+    // before the first answer there is no conversation id
     expect(sends()).toEqual([{ chattingId: '', content: '你好，在吗', typevalue: '0' }])
     expect(input().value).toBe('')
+    release()
     await advance(5000)
     await until(() => bubbles().length === 8)
     expect(bubbles().slice(-2)).toEqual(['R 你好，在吗', 'L 已收到您的消息，客服稍后为您解答'])
@@ -147,6 +167,6 @@ describe('customer-service chat', () => {
     await flush()
     expect(input().value).toBe('第一句第二句')
     expect(shownToast()).toEqual({ title: '消息不能超过 500 字', icon: 'none', duration: 2000 })
-    expect(bubbles()).toEqual([])
+    expect(bubbles()).toHaveLength(6)
   })
 })

@@ -1,0 +1,3 @@
+import type { NodeTransform } from '@vue/compiler-core'
+
+export declare const mediaSrcTransform: NodeTransform
