@@ -229,10 +229,10 @@ export function unreachable(): string[] {
 let axeSource: string | undefined
 
 /**
- * What axe-core finds at rest of serious or critical impact, but for the title
- * bar's contrast: its colours (white on the orange) are the route table's. The
- * source goes in by evaluation: the page's Content-Security-Policy refuses a
- * script tag of it.
+ * What axe-core finds at rest of serious or critical impact, and headings that
+ * skip a level (server HTML's among them), but for the title bar's contrast: its
+ * colours (white on the orange) are the route table's. The source goes in by
+ * evaluation: the page's Content-Security-Policy refuses a script tag of it.
  */
 export async function axeFindings(page: Page): Promise<string[]> {
   axeSource ??= readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
@@ -246,7 +246,7 @@ export async function axeFindings(page: Page): Promise<string[]> {
     const out: string[] = []
     for (const v of violations)
       for (const n of v.nodes) {
-        if (n.impact !== 'serious' && n.impact !== 'critical') continue
+        if (n.impact !== 'serious' && n.impact !== 'critical' && v.id !== 'heading-order') continue
         const el = document.querySelector(n.target[n.target.length - 1])
         if (v.id === 'color-contrast' && el?.closest('.ov-titlebar')) continue
         const why = (n.failureSummary ?? '').split('\n').slice(1, 2).join('').trim()
@@ -560,9 +560,7 @@ export async function sweepRoute(
     if (!options.chaos) {
       expect(await page.evaluate(unreachable), `${where}: controls a finger cannot reach at rest`).toEqual([])
       const axeStarted = Date.now()
-      expect(await axeFindings(page), `${where}: serious or critical accessibility faults at rest (axe-core)`).toEqual(
-        [],
-      )
+      expect(await axeFindings(page), `${where}: accessibility faults at rest (axe-core)`).toEqual([])
       notes.push(`axe ${Date.now() - axeStarted} ms`)
     }
 
