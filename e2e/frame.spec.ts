@@ -89,6 +89,61 @@ test.describe('app frame', () => {
     expect(sent).toEqual([API + 'product/detail/1?form=app'])
   })
 
+  test("the browser's forward reopens nothing and costs no back; back from a switched-to tab lands on the home tab", async ({
+    page,
+    watched,
+    demo,
+  }) => {
+    await signInSeeded(page, watched, demo)
+    const LEDGER = /\/pages\/user\/UserBill\/index\?title=YB&type=10$/
+    await page.goto('/pages/user/UserBill/index?title=YB&type=10')
+    await shown(page).getByRole('button', { name: 'YB兑换' }).click()
+    await expect(page).toHaveURL(/\/pages\/user\/promotion\/Exchangepage\/index\?title=YB$/)
+    await page.goBack()
+    await expect(page).toHaveURL(LEDGER)
+    await page.goForward()
+    // the forward step is undone: the ledger stays in front, under its own address
+    await expect(page).toHaveURL(LEDGER)
+    await expect(shown(page)).toHaveAttribute('data-route', '/pages/user/UserBill/index')
+    await page.goBack()
+    await expect(page).toHaveURL(/\/pages\/home\/index$/)
+    await expect(page.locator('.ov-tab').nth(0)).toHaveAttribute('aria-current', 'page')
+
+    const tabs = page.locator('.ov-tab')
+    for (const n of [1, 2]) {
+      await tabs.nth(n).click()
+      await expect(tabs.nth(n)).toHaveAttribute('aria-current', 'page')
+    }
+    await page.goBack()
+    await expect(page).toHaveURL(/\/pages\/home\/index$/)
+    await expect(tabs.nth(0)).toHaveAttribute('aria-current', 'page')
+  })
+
+  test("signed out, the browser's back leaves the login screen a screen hands over to, and goes on from there", async ({
+    page,
+    watched,
+  }) => {
+    void watched
+    const LOGIN = '/pages/user/Login/index'
+    await page.goto('/')
+    await page.locator('.ov-tab', { hasText: '数据库' }).click()
+    await expect(shown(page)).toHaveAttribute('data-route', LOGIN)
+    await expect(shown(page).getByRole('button', { name: '首页', exact: true })).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL(/\/pages\/home\/index$/)
+    await expect(page.locator('.ov-tab').nth(0)).toHaveAttribute('aria-current', 'page')
+
+    // a page that asks again as it shows: back passes the login screen, then leaves the page
+    await page.goto('/pages/order/MyOrder/index?type=0')
+    await expect(shown(page)).toHaveAttribute('data-route', LOGIN)
+    await page.goBack()
+    await expect(page).toHaveURL(/\/pages\/order\/MyOrder\/index\?type=0$/)
+    await expect(shown(page)).toHaveAttribute('data-route', '/pages/order/MyOrder/index')
+    await page.goBack()
+    await expect(page).toHaveURL(/\/pages\/home\/index$/)
+    await expect(page.locator('.ov-tabbar')).toBeVisible()
+  })
+
   test('a shared group buy: the entry is asked for first, then a few files, while its call and its first picture go out', async ({
     page,
     watched,

@@ -1,5 +1,6 @@
+import type { Page } from '@playwright/test'
 import { API, expect, findLeaks, seedLogin, test, watch } from './fixtures'
-import { plantedScript, unreachable, whatShows } from './sweep'
+import { followBackToTab, plantedScript, tooWide, unreachable, whatShows } from './sweep'
 
 // The gates checking themselves: a gate that cannot fail guards nothing.
 
@@ -127,4 +128,68 @@ test('the reachability gate finds a control under a fixed bar, and a control no 
   const faults = await page.evaluate(unreachable)
   expect(faults.some((f) => f.includes('最后一个') && f.includes('<footer'))).toBe(true)
   expect(faults.some((f) => f.includes('under <div> '))).toBe(true)
+})
+
+test("the way-out check follows the browser's back to a tab, and finds a loop", async ({ page, watched }) => {
+  void watched
+  // once asked to, every back puts the page's entry straight back, as a page handing over to the login screen again did
+  await page.addInitScript(() =>
+    window.addEventListener('popstate', (e) => {
+      if (!(window as unknown as { __loop?: boolean }).__loop) return
+      e.stopImmediatePropagation()
+      history.pushState(e.state, '', '/pages/NotDefined/index')
+    }),
+  )
+  await page.goto('/pages/NotDefined/index')
+  await expect(page.locator('.ov-page:visible')).toBeVisible()
+  await followBackToTab(page, 'a lone page')
+  await expect(page).toHaveURL(/\/pages\/home\/index$/)
+
+  await page.goto('/pages/NotDefined/index')
+  await expect(page.locator('.ov-page:visible')).toBeVisible()
+  await page.evaluate(() => ((window as unknown as { __loop?: boolean }).__loop = true))
+  await expect(followBackToTab(page, 'a page back returns to')).rejects.toThrow(/goes round in a loop/)
+})
+
+/** The placeholder screen with this markup, made for the height of its scroll area, in place of its own. */
+async function screenOf(page: Page, markup: (height: number) => string): Promise<void> {
+  await page.goto('/pages/NotDefined/index')
+  await expect(page.locator('.ov-page:visible')).toBeVisible()
+  const area = '.ov-page:not([style*="none"]) .ov-page-scroll'
+  const height = await page.locator(area).evaluate((el) => el.clientHeight)
+  await page.locator(area).evaluate((el, html) => (el.innerHTML = html), markup(height))
+}
+
+test('the width gate finds what reaches past the screen, not a strip that scrolls on its own', async ({
+  page,
+  watched,
+}) => {
+  void watched
+  await screenOf(page, () => '<div style="overflow-x:auto"><div style="width:900px;height:20px">横向滚动</div></div>')
+  expect(await page.evaluate(tooWide)).toEqual([])
+  await screenOf(
+    page,
+    () => '<label class="row" style="display:flex;width:100%;padding:0 16px">年龄<input type="date"></label>',
+  )
+  expect(await page.evaluate(tooWide)).toEqual(['<label.row> "年龄" reaches 32 px past the screen\'s edge'])
+})
+
+test('the reachability gate finds a control partly under a floating button, its centre clear', async ({
+  page,
+  watched,
+}) => {
+  void watched
+  // the float over the top right corner of "立即分享", 4 px clear of its centre; a row whose
+  // lower part lies under the bar across the screen, which scrolling brings out
+  await screenOf(
+    page,
+    (h) =>
+      '<div style="position:relative;height:2000px">' +
+      '<button type="button" style="position:absolute;top:200px;right:12px;width:90px;height:36px">立即分享</button>' +
+      `<button type="button" style="position:absolute;top:${h - 76}px;left:12px;width:90px;height:36px">下一行</button>` +
+      '</div>' +
+      '<button type="button" class="float" style="position:fixed;top:170px;right:12px;width:48px;height:48px;border-radius:50%">客服</button>' +
+      '<footer style="position:fixed;left:0;right:0;bottom:0;height:56px;background:#fff"></footer>',
+  )
+  expect(await page.evaluate(unreachable)).toEqual(['<button> "立即分享" lies partly under <button.float> "客服"'])
 })

@@ -58,8 +58,14 @@ test('the statistics tab, its notice to the posters, and the team with a member'
   await invite.scrollIntoViewIfNeeded()
   await expect(invite).toBeInViewport({ ratio: 1 })
 
-  await team.getByPlaceholder('请输入关键字搜索').fill('王')
-  await team.getByPlaceholder('请输入关键字搜索').press('Enter')
+  const field = team.getByPlaceholder('请输入关键字搜索')
+  await field.fill('王')
+  // one clear button, the form's: a tap at the field's end (where the browser draws its own) keeps the text
+  const box = (await field.boundingBox())!
+  await page.touchscreen.tap(box.x + box.width - 16, box.y + box.height / 2)
+  await expect(field).toHaveValue('王')
+  await expect(team.getByRole('button', { name: '清除' })).toHaveCount(1)
+  await field.press('Enter')
   await expect(team.locator('.tm-card')).toHaveCount(1)
   await expect(team.locator('.tm-name')).toHaveText('王晓峰')
   await team.locator('.tm-fig', { hasText: '消费金额' }).click()
@@ -80,10 +86,13 @@ test('the points detail: the total and every record', async ({ page }) => {
   await expect(points.locator('.list-foot')).toHaveText('没有更多了')
 })
 
-test('signing in for the day, once, and its record', async ({ page }) => {
+test('signing in for the day, once, and its record', async ({ page, demo }) => {
+  // the run as the server counts it now: a midnight since the seed was made ends it
+  const run = Number(((await demo.call(2, 'POST', 'sign/user'))?.data as { sign_num?: unknown })?.sign_num)
+  expect(run).toBeGreaterThanOrEqual(0)
   await page.goto('/pages/user/signIn/Sign/index')
   const sign = shown(page)
-  await expect(sign.getByText('已连续签到3天')).toBeVisible()
+  await expect(sign.getByText(`已连续签到${run}天`)).toBeVisible()
   await expect(sign.locator('.sg-days li')).toHaveCount(7)
   const sent: string[] = []
   page.on('request', (r) => {
@@ -92,15 +101,16 @@ test('signing in for the day, once, and its record', async ({ page }) => {
   const go = sign.getByRole('button', { name: '立即签到' })
   await go.dblclick()
   await expect(sign.getByRole('button', { name: '已签到' })).toBeDisabled()
-  await expect(sign.getByText('已连续签到4天')).toBeVisible()
+  await expect(sign.getByText(`已连续签到${run + 1}天`)).toBeVisible()
   expect(sent).toEqual(['POST'])
 
   await sign.getByRole('button', { name: '签到记录' }).click()
   const records = shown(page)
   await expect(records.locator('.sr-row')).toHaveCount(20)
-  await expect(records.locator('.sr-time').first()).toHaveText(
-    new RegExp('^' + (await page.evaluate(() => new Date().toLocaleDateString('sv-SE')))),
-  )
+  // the newest record is the sign-in just made, at the time the server gave it
+  const newest = ((await demo.call(2, 'GET', 'sign/list?page=1&limit=1'))?.data as { addTime?: string }[])[0]
+  expect(newest?.addTime).toBeTruthy()
+  await expect(records.locator('.sr-time').first()).toHaveText(newest.addTime!)
 })
 
 test('taking coupons one and all, then the wallet with its states', async ({ page }) => {

@@ -5,6 +5,8 @@ import { sweepRoute } from './sweep'
 
 // Every route against the good answers of the demo server.
 test.describe.configure({ mode: 'parallel' })
+// the smaller phone: what a floating button covers there, a taller screen may leave clear
+test.use({ viewport: { width: 375, height: 667 } })
 
 test('the sweep table holds every route of the app, once', () => {
   const table = sweepRoutes.map((r) => r.path)

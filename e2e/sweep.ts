@@ -3,6 +3,7 @@
  * crashed and that the app can still be left by back and a tab switch.
  */
 import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { API, expect, seedLogin, shown, test, type Demo, type Watch } from './fixtures'
@@ -165,10 +166,53 @@ export function plantedScript(): string[] {
 }
 
 /**
+ * What makes the shown page wider than the viewport: the page must fit its
+ * width, so nothing stands beyond the screen's edges where no finger can scroll.
+ * Names the outermost elements that reach past an edge.
+ */
+export function tooWide(): string[] {
+  const vw = document.documentElement.clientWidth
+  const pages = [...document.querySelectorAll('.ov-page')].filter((p) => getComputedStyle(p).display !== 'none')
+  const page = pages[pages.length - 1]
+  if (!page) return []
+  const frames = [
+    document.documentElement,
+    page,
+    page.querySelector('.ov-page-body'),
+    page.querySelector('.ov-page-scroll'),
+  ]
+  const over = Math.max(0, ...frames.map((f) => (f ? f.scrollWidth - f.clientWidth : 0)))
+  if (over <= 1) return []
+  const name = (el: Element) =>
+    `<${el.localName}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : ''}> "${((el as HTMLElement).innerText ?? '').trim().slice(0, 24)}"`
+  const past = (el: Element) => {
+    const r = el.getBoundingClientRect()
+    return r.width > 0 && r.height > 0 ? Math.max(r.right - vw, -r.left) : 0
+  }
+  /** Whether an area that clips or scrolls on its own, inside the page, holds the element. */
+  const clipped = (el: Element) => {
+    for (let a = el.parentElement; a && !frames.includes(a); a = a.parentElement)
+      if (getComputedStyle(a).overflowX !== 'visible') return true
+    return false
+  }
+  const out: string[] = []
+  for (const el of page.querySelectorAll('*')) {
+    const by = past(el)
+    if (by <= 1 || (el.parentElement && past(el.parentElement) > 1) || clipped(el)) continue
+    if (getComputedStyle(el).visibility === 'hidden') continue
+    out.push(`${name(el)} reaches ${Math.round(by)} px past the screen's edge`)
+  }
+  return out.length ? out.slice(0, 5) : [`the page is ${Math.round(over)} px wider than the screen`]
+}
+
+/**
  * The controls of the first screen a finger cannot reach: every visible
  * button, link and input in the viewport must be the top element at its own
- * centre, at once or once its scroll areas bring it there. A dialog up at rest
- * (a modal, a blocking toast, a sheet) may cover the page.
+ * centre, at once or once its scroll areas bring it there, and no floating
+ * element (fixed or positioned, narrower than the screen, such as a round
+ * button in a corner) may cover any part of it at rest. Parts under a bar
+ * across the screen's width count as off screen, like those past its edge. A
+ * dialog up at rest (a modal, a blocking toast, a sheet) may cover the page.
  */
 export function unreachable(): string[] {
   const vw = window.innerWidth
@@ -192,6 +236,44 @@ export function unreachable(): string[] {
     if (label && (label.control === el || label.contains(el))) return null
     return hit
   }
+  /** Fixed and positioned elements narrower than the screen, each with its box. */
+  const floating: [Element, DOMRect][] = []
+  for (const f of document.querySelectorAll('.ov-app *')) {
+    const fs = getComputedStyle(f)
+    if (!['fixed', 'absolute', 'sticky'].includes(fs.position) || fs.pointerEvents === 'none') continue
+    if (fs.visibility === 'hidden' || fs.display === 'none' || f.closest(DIALOGS)) continue
+    const fr = f.getBoundingClientRect()
+    if (fr.width < 2 || fr.height < 2 || (fr.left <= 1 && fr.right >= vw - 1)) continue
+    floating.push([f, fr])
+  }
+  /** A floating element over some part of the control, or null. */
+  const floatOver = (el: Element): Element | null => {
+    const r = el.getBoundingClientRect()
+    for (const [f, fr] of floating) {
+      if (f.contains(el) || el.contains(f)) continue
+      const left = Math.max(r.left, fr.left, 0)
+      const right = Math.min(r.right, fr.right, vw)
+      const top = Math.max(r.top, fr.top, 0)
+      const bottom = Math.min(r.bottom, fr.bottom, vh)
+      if (right - left < 1 || bottom - top < 1) continue
+      for (const fx of [0.1, 0.5, 0.9])
+        for (const fy of [0.1, 0.5, 0.9]) {
+          const x = left + (right - left) * fx
+          const y = top + (bottom - top) * fy
+          const hit = document.elementFromPoint(x, y)
+          if (!hit || !f.contains(hit) || el.contains(hit)) continue
+          const label = hit.closest('label')
+          if (label && (label.control === el || label.contains(el))) continue
+          // the control's own shape (a round corner) may leave the point uncovered
+          const was = (f as HTMLElement).style.pointerEvents
+          ;(f as HTMLElement).style.pointerEvents = 'none'
+          const beneath = document.elementFromPoint(x, y)
+          ;(f as HTMLElement).style.pointerEvents = was
+          if (beneath && el.contains(beneath)) return f
+        }
+    }
+    return null
+  }
   const out: string[] = []
   for (const el of scopes.flatMap((s) => [...s.querySelectorAll(CONTROLS)])) {
     const r = el.getBoundingClientRect()
@@ -199,6 +281,11 @@ export function unreachable(): string[] {
     if (r.width < 2 || r.height < 2 || style.visibility === 'hidden' || style.pointerEvents === 'none') continue
     if (el.closest('[aria-hidden="true"], [inert]')) continue
     if (r.bottom <= 0 || r.top >= vh || r.right <= 0 || r.left >= vw) continue
+    const float = floatOver(el)
+    if (float) {
+      out.push(`${name(el)} lies partly under ${name(float)}`)
+      continue
+    }
     let cover = coverAt(el)
     if (cover === null) continue
     if (cover !== 'outside' && cover.closest(DIALOGS) && !el.closest(DIALOGS)) continue
@@ -223,6 +310,61 @@ export function unreachable(): string[] {
     out.push(`${name(el)} lies ${cover === 'outside' ? 'out of reach' : 'under ' + name(cover)}`)
   }
   return out
+}
+
+/**
+ * Empty states shown in place of a failure: the page in front shows one of its
+ * empty states (`data-empty`, naming the call whose answer it stands for: a path
+ * after the API base, or its start when it ends in "/") while that call got no
+ * answer at all, and no failure with a retry (`data-failed`) shows. Given the
+ * paths of the calls that went unanswered.
+ */
+export function emptyForFailure(dropped: string[]): string[] {
+  const seen = (el: Element) => {
+    const r = el.getBoundingClientRect()
+    const s = getComputedStyle(el)
+    return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && s.display !== 'none'
+  }
+  const pages = [...document.querySelectorAll('.ov-page')].filter(seen)
+  const top = pages[pages.length - 1]
+  if (!top || [...top.querySelectorAll('[data-failed]')].some(seen)) return []
+  const stands = (call: string) => dropped.some((p) => p === call || (call.endsWith('/') && p.startsWith(call)))
+  return [...top.querySelectorAll('[data-empty]')]
+    .filter((el) => seen(el) && stands(el.getAttribute('data-empty') ?? ''))
+    .map((el) => {
+      const text = ((el as HTMLElement).innerText || el.querySelector('img')?.alt || '').trim().slice(0, 24)
+      return `<${el.localName}.${el.className}> "${text}" for ${el.getAttribute('data-empty')}`
+    })
+}
+
+let axeSource: string | undefined
+
+/**
+ * What axe-core finds at rest of serious or critical impact, and headings that
+ * skip a level (server HTML's among them), but for the title bar's contrast: its
+ * colours (white on the orange) are the route table's. The source goes in by
+ * evaluation: the page's Content-Security-Policy refuses a script tag of it.
+ */
+export async function axeFindings(page: Page): Promise<string[]> {
+  axeSource ??= readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+  await page.evaluate(axeSource)
+  return page.evaluate(async () => {
+    type Node = { target: string[]; impact?: string; failureSummary?: string }
+    type Finding = { id: string; help: string; nodes: Node[] }
+    const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<{ violations: Finding[] }> } })
+      .axe
+    const { violations } = await axe.run(document, { resultTypes: ['violations'] })
+    const out: string[] = []
+    for (const v of violations)
+      for (const n of v.nodes) {
+        if (n.impact !== 'serious' && n.impact !== 'critical' && v.id !== 'heading-order') continue
+        const el = document.querySelector(n.target[n.target.length - 1])
+        if (v.id === 'color-contrast' && el?.closest('.ov-titlebar')) continue
+        const why = (n.failureSummary ?? '').split('\n').slice(1, 2).join('').trim()
+        out.push(`${v.id} (${v.help}) at ${n.target.join(' ')}${why ? ': ' + why.slice(0, 160) : ''}`)
+      }
+    return out
+  })
 }
 
 async function shownNow(page: Page): Promise<string> {
@@ -372,6 +514,43 @@ async function wayOutShown(page: Page): Promise<boolean> {
   return false
 }
 
+/** Where the browser stands: its address and the page in front. */
+async function place(page: Page): Promise<string> {
+  const route = await shown(page)
+    .getAttribute('data-route')
+    .catch(() => null)
+  return `${page.url().replace(/^https?:\/\/[^/]+/, '')} (${route ?? 'no page'})`
+}
+
+const TAB_URL = new RegExp('(' + TAB_PATHS.map((t) => t.replace(/\//g, '\\/')).join('|') + ')$')
+
+/**
+ * Follows the browser's back until a tab of the app is in front. It fails when
+ * back leaves the app, when it comes back to a place it was already sent back
+ * from (a loop: the login screen a page hands over to again, say), or when no
+ * tab is reached in a few steps.
+ */
+export async function followBackToTab(page: Page, where: string): Promise<void> {
+  const left: string[] = []
+  for (let i = 0; i < 6; i++) {
+    // an answer may lead on by itself (to a tab, too); one that comes after a back asks about leaving
+    if (await answerModal(page, i > 0)) await settle(page)
+    if (await tabBar(page).isVisible()) {
+      await expect(page, `${where}: back ends on a tab`).toHaveURL(TAB_URL)
+      return
+    }
+    const here = await place(page)
+    if (left.includes(here))
+      throw new Error(`${where}: the browser's back goes round in a loop: ${[...left, here].join(' ← ')}`)
+    left.push(here)
+    await page.goBack({ timeout: 5000 }).catch(() => null)
+    expect(page.url(), `${where}: the browser's back leaves the app (from ${here})`).toMatch(/^https?:\/\//)
+    await waitShown(page, 5000, `${where}, after the browser's back`)
+    await settle(page)
+  }
+  throw new Error(`${where}: the browser's back never reaches a tab: ${left.join(' ← ')}`)
+}
+
 /**
  * Opens the route by its address, with nothing of the app before it: a way out
  * shows, and the browser's back ends on a tab page inside the app.
@@ -382,30 +561,28 @@ async function wayOutByAddress(page: Page, url: string, where: string, route: st
   await page.goto(url, { waitUntil: 'domcontentloaded' })
   await waitShown(page, 5000, `${where} opened by its address`)
   await settle(page)
-  const onLogin = () => onLoginScreen(page)
   if (!(await wayOutShown(page))) {
-    if (route !== LOGIN && (await onLogin())) notes.push('by its address hands over to the login screen')
+    // the login screen has no back button; over a page it is left by back
+    if (route !== LOGIN && (await onLoginScreen(page))) notes.push('by its address hands over to the login screen')
     else throw new Error(`${where} opened by its address: no back button, home button or tab bar`)
   }
-  // a tab in front (the route's own, or one the screen went on to) is the way out
-  if (await tabBar(page).isVisible()) return notes.join(', ')
-  for (let i = 0; i < 3; i++) {
-    // an answer may lead on by itself (to a tab, too); one that comes after a back asks about leaving
-    if (await answerModal(page, i > 0)) await settle(page)
-    if (await tabBar(page).isVisible()) break
-    await page.goBack({ timeout: 5000 }).catch(() => null)
-    expect(page.url(), `${where} opened by its address: the browser's back leaves the app`).toMatch(/^https?:\/\//)
-    await waitShown(page, 5000, `${where} opened by its address, after the browser's back`)
-    if (await tabBar(page).isVisible()) break
-  }
-  if (await tabBar(page).isVisible()) {
-    await expect(page, `${where} opened by its address: back ends on a tab`).toHaveURL(
-      new RegExp('(' + TAB_PATHS.map((t) => t.replace(/\//g, '\\/')).join('|') + ')$'),
-    )
-    return notes.join(', ')
-  }
-  if (await onLogin()) return [...notes, 'by its address ends on the login screen'].join(', ')
-  throw new Error(`${where} opened by its address: the browser's back never reaches a tab`)
+  await followBackToTab(page, `${where} opened by its address`)
+  return notes.join(', ')
+}
+
+/** Signed out, taps the route's tab on the home tab: whatever it leads to, the browser's back reaches a tab. */
+async function wayOutOfTab(page: Page, path: string, where: string): Promise<string> {
+  await page.goto('about:blank')
+  await page.goto('/', { waitUntil: 'domcontentloaded' })
+  await page
+    .locator('.ov-tab')
+    .nth((TAB_PATHS as readonly string[]).indexOf(path))
+    .click({ timeout: 6000 })
+  await waitShown(page, 5000, `${where} tapped on the home tab`)
+  await settle(page)
+  const note = (await onLoginScreen(page)) ? 'its tab hands over to the login screen' : ''
+  await followBackToTab(page, `${where} tapped on the home tab`)
+  return note
 }
 
 export interface SweepOptions {
@@ -434,6 +611,8 @@ export async function sweepRoute(
   const query = await routeQuery(demo, route)
   const bad: Record<string, number> = {}
   let loginAgain = false
+  /** Calls of the page that got no answer at all (the "unreachable" kind). */
+  const dropped: string[] = []
   if (options.chaos) {
     const salt = `${route.path}|${loggedIn ? 'in' : 'out'}`
     await page.route(API + '**', (r) => r.continue({ headers: { ...r.request().headers(), [CHAOS_HEADER]: salt } }))
@@ -447,6 +626,12 @@ export async function sweepRoute(
             if (body?.status === 410000) loginAgain = true
           })
           .catch(() => undefined)
+    })
+    page.on('requestfailed', (req) => {
+      // a call the browser itself gave up (a navigation away) is not a dropped one
+      if (!req.url().startsWith(API) || /ERR_ABORTED/.test(req.failure()?.errorText ?? '')) return
+      bad.unreachable = (bad.unreachable ?? 0) + 1
+      dropped.push(req.url().slice(API.length).split('?')[0])
     })
   }
   const url = openUrl(route.path, query)
@@ -483,6 +668,11 @@ export async function sweepRoute(
     }
     await settle(page)
     result.shown = await waitShown(page, 5000, `${where}, once its calls settled`, watched)
+    if (dropped.length)
+      expect(
+        await page.evaluate(emptyForFailure, dropped),
+        `${where}: shows its empty state, not a failure with "重试", though ${[...new Set(dropped)].join(', ')} got no answer`,
+      ).toEqual([])
 
     const crashes = watched.lines.filter((l) => CRASH_LINE.test(l))
     expect(crashes, `${where}: a screen handler threw or rejected`).toEqual([])
@@ -491,8 +681,13 @@ export async function sweepRoute(
       expect(blocked, `${where}: the Content-Security-Policy (scripts/csp.mjs) blocked something`).toEqual([])
     }
     expect(await page.evaluate(plantedScript), `${where}: script from server text`).toEqual([])
-    if (!options.chaos)
+    if (!options.chaos) {
+      expect(await page.evaluate(tooWide), `${where}: the page is wider than the screen`).toEqual([])
       expect(await page.evaluate(unreachable), `${where}: controls a finger cannot reach at rest`).toEqual([])
+      const axeStarted = Date.now()
+      expect(await axeFindings(page), `${where}: accessibility faults at rest (axe-core)`).toEqual([])
+      notes.push(`axe ${Date.now() - axeStarted} ms`)
+    }
 
     if (!isTab(route.path) || !(await tabBar(page).isVisible())) {
       const backNote = await backToTab(page, where, route.path)
@@ -509,6 +704,10 @@ export async function sweepRoute(
       const shownAt = Object.keys(query).length ? `${route.path}?${new URLSearchParams(query)}` : route.path
       const wayNote = await wayOutByAddress(page, shownAt, where, route.path)
       if (wayNote) notes.push(wayNote)
+      if (!loggedIn && isTab(route.path)) {
+        const tabNote = await wayOutOfTab(page, route.path, where)
+        if (tabNote) notes.push(tabNote)
+      }
     }
     expect(
       watched.lines.filter((l) => CRASH_LINE.test(l)),

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { get } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { Hono } from 'hono'
+import { serve } from '@hono/node-server'
 import type { Env } from './context'
 import { CHAOS_HEADER, CHAOS_KINDS, chaosSettings, installChaos, PAYLOADS, URL_PAYLOADS, type ChaosKind } from './chaos'
 
@@ -126,6 +129,28 @@ describe('chaos mode of the demo server', () => {
     expect(Date.now() - started).toBeLessThan(200)
     expect(JSON.parse(await res.text()).data.storeName).toBe('赣南脐橙')
     expect(Date.now() - started).toBeGreaterThanOrEqual(290)
+  })
+
+  it('drops the connection of an unreachable call, so the caller fetch fails at the network', async () => {
+    const app = api('seed=1,rate=1,kinds=unreachable')
+    // in-process there is no socket to drop: an empty 502
+    const inProcess = await app.request('/product/1')
+    expect(inProcess.status).toBe(502)
+    expect(await inProcess.text()).toBe('')
+    const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' })
+    await new Promise((resolve) => server.once('listening', resolve))
+    try {
+      const { port } = server.address() as AddressInfo
+      // the unit tests' fetch is closed to the network: a plain HTTP client
+      const failed = await new Promise<string>((resolve) => {
+        get(`http://127.0.0.1:${port}/product/1`, (res) => resolve(`answered ${res.statusCode}`)).on('error', (err) =>
+          resolve(String(err)),
+        )
+      })
+      expect(failed).toMatch(/socket hang up|ECONNRESET/)
+    } finally {
+      server.close()
+    }
   })
 
   it('is off in a demo server built without the setting', async () => {

@@ -33,6 +33,7 @@ export const CHAOS_KINDS = [
   'refused', // an envelope status other than 200
   'slow', // the real answer, late
   'payload', // the real answer with HTML and script in its text fields
+  'unreachable', // no answer at all: the connection is dropped, as a dead network drops it
 ] as const
 
 export type ChaosKind = (typeof CHAOS_KINDS)[number]
@@ -230,6 +231,17 @@ async function slowly(c: Context, next: () => Promise<void>, ms: number) {
   c.res = new Response(stream, { status: real.status, headers: real.headers })
 }
 
+/**
+ * Drops the call's connection before anything is sent, so the caller's fetch
+ * fails at the network. Served in-process (no socket to drop), the answer is an
+ * empty 502 (what a proxy in front of a dead server sends).
+ */
+function hangUp(c: Context): Response {
+  const socket = (c.env as { outgoing?: { socket?: { destroy(): void } | null } } | undefined)?.outgoing?.socket
+  if (socket) socket.destroy()
+  return c.body(null, 502)
+}
+
 export interface ChaosCounter {
   calls: number
   bad: number
@@ -278,6 +290,8 @@ export function chaosMiddleware(settings: ChaosSettings, counter: ChaosCounter):
         return slowly(c, next, settings.slowMs)
       case 'payload':
         return distort(c, next, (data) => plantPayloads(data, random), true)
+      case 'unreachable':
+        return hangUp(c)
     }
   }
 }

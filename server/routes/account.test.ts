@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HomeApi, StoreApi, UserApi } from '@/api'
 import { ExpiryConversion, StorageHelper, STORAGE_KEYS } from '@/utils/storage'
 import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
@@ -14,7 +14,10 @@ beforeEach(() => {
   server = useDemoServer()
   startApp()
 })
-afterEach(() => resetApp())
+afterEach(() => {
+  resetApp()
+  vi.useRealTimers()
+})
 
 /** Keeps a login answer's token as the login screen does. */
 function keepToken(data: LoginResult) {
@@ -160,6 +163,18 @@ describe('paging', () => {
     expect(got.map((p) => p.length)).toEqual(sizes)
     const all = got.flat()
     expect(new Set(all).size).toBe(all.length)
+  })
+
+  it.each([
+    ['at noon', new Date(2028, 1, 28, 12, 0, 0)],
+    ['just after midnight', new Date(2028, 1, 29, 0, 0, 5)],
+  ])('seeded %s, the cash ledger has its 14 days, today first', async (_at, now) => {
+    vi.useFakeTimers({ now, toFake: ['Date'] })
+    useDemoServer()
+    signIn(2)
+    const days = (await pages(ledgerDays, 1, 3)).flat()
+    expect(days).toHaveLength(14)
+    expect(days[0]).toBe(now.toLocaleDateString('sv-SE'))
   })
 
   it('counts the ledger plainly from 1: page 0 is page 1, also right after a refresh', async () => {

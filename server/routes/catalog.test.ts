@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HomeApi, StoreApi } from '@/api'
 import { findRoute } from '@/config'
 import { resetApp, signIn, useDemoServer, type TestServer } from '@/testing/app'
@@ -8,7 +8,10 @@ let server: TestServer
 beforeEach(() => {
   server = useDemoServer()
 })
-afterEach(() => resetApp())
+afterEach(() => {
+  resetApp()
+  vi.useRealTimers()
+})
 
 const rejection = (p: Promise<unknown>) =>
   p.then(
@@ -248,6 +251,9 @@ describe('reviews', () => {
   }
 
   it("a posted review shows up in the product's reviews, once, and marks the line reviewed", async () => {
+    // posted on a day after the seeded reviews, whatever today is
+    vi.useFakeTimers({ now: new Date(2026, 2, 1, 10), toFake: ['Date'] })
+    server = useDemoServer()
     signIn(2)
     const { due } = lines()
     const unique = due.line.unique

@@ -7,11 +7,16 @@ export const MENU_ART = 'http://127.0.0.1:8009/static/menu/'
 
 export const DAY = 86_400_000
 
-/** A moment `days` days before now, at the given local hour and minute (never in the future). */
+/**
+ * A moment `days` days before now, at the given local hour and minute: never in
+ * the future, and never on an earlier day (just after midnight, today's hours are its first moment).
+ */
 export function ago(days: number, hour = 10, minute = 0): number {
-  const d = new Date(Date.now() - days * DAY)
+  const now = Date.now()
+  const d = new Date(now - days * DAY)
   d.setHours(hour, minute, 0, 0)
-  return Math.min(d.getTime(), Date.now() - 60_000)
+  const dayStart = new Date(d).setHours(0, 0, 0, 0)
+  return Math.max(dayStart, Math.min(d.getTime(), now - 60_000))
 }
 
 /** Rounds an amount to cents. */

@@ -24,6 +24,18 @@ describe('LineChart', () => {
     expect(w.findAll('circle')).toHaveLength(values.length)
   })
 
+  it.each([
+    [[], '0,1,2,3,4'],
+    [[0, 1], '0,1,2,3,4'],
+    [[5, 3], '0,2,4,6,8'],
+    [[9], '0,3,6,9,12'],
+    [[13], '0,5,10,15,20'],
+    [[90], '0,25,50,75,100'],
+  ])('counts %j tick whole numbers: %s', (values, ticks) => {
+    const w = mount(LineChart, { props: { values, counts: true } })
+    expect(w.findAll('.lc-grid text').map((t) => t.text())).toEqual(ticks.split(','))
+  })
+
   it('labels a money axis with 2 decimals', () => {
     const w = mount(LineChart, { props: { values: [12.5], money: true } })
     expect(w.findAll('.lc-grid text').map((t) => t.text())).toEqual(['0.00', '5.00', '10.00', '15.00', '20.00'])

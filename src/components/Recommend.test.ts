@@ -193,4 +193,30 @@ describe('usePagedList', () => {
       undefined,
     ])
   })
+
+  it('tells a failed page from an empty list: failed while no page is on its way, empty only for an answer', async () => {
+    const f = pending()
+    const list = usePagedList({ first: 1, limit: 2, fetch: f.fetch })
+    const state = () => [list.failed, list.empty, list.loadend]
+    const first = list.next()
+    f.calls[0].resolve([1, 2])
+    await first
+    const later = list.next()
+    f.calls[1].reject(undefined)
+    await later
+    expect([...state(), list.items]).toEqual([true, false, false, [1, 2]])
+    const retry = list.next()
+    expect(state()).toEqual([false, false, false])
+    f.calls[2].resolve([])
+    await retry
+    expect([...state(), f.calls.map((c) => c.page)]).toEqual([false, false, true, [1, 2, 2]])
+    const refresh = list.refresh()
+    f.calls[3].reject({ msg: '网络连接失败' })
+    await refresh
+    expect(state()).toEqual([true, false, false])
+    const again = list.next()
+    f.calls[4].resolve([])
+    await again
+    expect(state()).toEqual([false, true, true])
+  })
 })

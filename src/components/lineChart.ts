@@ -6,9 +6,16 @@ export function chartValue(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** The top of the value axis: at least 1, rounded up to 1, 2, 2.5 or 5 times a power of ten. */
-export function axisTop(values: readonly number[]): number {
+/**
+ * The top of the value axis: at least 1, rounded up to 1, 2, 2.5 or 5 times a power of ten.
+ * For counts, `ticks` whole steps of such a size: every tick a whole number.
+ */
+export function axisTop(values: readonly number[], counts?: { ticks: number }): number {
   const max = Math.max(0, ...values)
+  if (counts) {
+    const step = axisTop([max / counts.ticks])
+    return Math.ceil(step) * counts.ticks
+  }
   if (max <= 1) return 1
   const power = 10 ** Math.floor(Math.log10(max))
   for (const step of [1, 2, 2.5, 5, 10]) {

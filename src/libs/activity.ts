@@ -95,7 +95,8 @@ export function useLatest() {
 /**
  * The product window and buy road of the group and seckill details: the first
  * tap opens the window, the next creates the cart line (one at a time); every
- * quantity change goes back to 1 with the limit toast.
+ * quantity change goes back to 1 with the limit toast. Until an offer has been
+ * taken a tap does nothing.
  */
 export function useWindowBuy(
   page: PageInstance,
@@ -108,9 +109,12 @@ export function useWindowBuy(
     productSelect: { image: '', store_name: '', price: '', stock: '', unique: '', cart_num: 1 },
   })
   const buying = useOneTap()
+  /** An offer has been taken: there is something to buy. */
+  const ready = ref(false)
 
   /** The window shows the loaded offer, closed. */
   function take(info: Record<string, unknown>): void {
+    ready.value = true
     attr.productSelect = {
       ...attr.productSelect,
       image: asText(info.image),
@@ -131,6 +135,7 @@ export function useWindowBuy(
   }
 
   function buy(): Promise<void> {
+    if (!ready.value) return Promise.resolve()
     if (!attr.cartAttr) {
       attr.cartAttr = true
       return Promise.resolve()
@@ -139,5 +144,5 @@ export function useWindowBuy(
     return buying.run(() => buyNow(page, body, checkout))
   }
 
-  return { attr, busy: buying.busy, take, changeFun, buy }
+  return { attr, busy: buying.busy, ready, take, changeFun, buy }
 }

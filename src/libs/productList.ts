@@ -92,7 +92,7 @@ export function useProductList(options: ProductListOptions) {
       }).then((r) => (Array.isArray(r.data) ? r.data : [])),
   })
 
-  const empty = computed(() => list.answered && !list.items.length && (options.emptyAfter === 'any' || sorted.value))
+  const empty = computed(() => list.empty && (options.emptyAfter === 'any' || sorted.value))
 
   function sort(button: SortButton): Promise<void> {
     Object.assign(states, tapSort(states, button))

@@ -10,6 +10,7 @@ import { DeviceTypeKey } from '@/entry'
 import { DialogHelper, failureText, handleQrCode, push } from '@/utils'
 import { asNumber, asText, recordId } from '@/utils/compare'
 import type { Loose } from '@/utils/records'
+import { useLoadFailure } from './loadFailure'
 import { productDetailQuery, takeProductCall } from './productStart'
 import type { AttrChange, AttrWindowModel, PosterData, ReviewRecord } from '@/components/records'
 import {
@@ -51,7 +52,9 @@ export function useProductPurchase(options: PurchaseOptions) {
   const replyChance = ref<Loose>('')
   const reply = ref<ReviewRecord[]>([])
   const posterData = ref<PosterData>({ image: '', title: '', price: '', code: '' })
+  /** The product has come: until then the purchase controls do nothing. */
   const loaded = ref(false)
+  const { failure, fail, missing, clear } = useLoadFailure('商品加载失败')
   /** A cart line is being created: further submit taps are ignored. */
   const submitting = ref(false)
   /** The gallery's pictures. */
@@ -85,13 +88,19 @@ export function useProductPurchase(options: PurchaseOptions) {
   }
 
   async function productCon(): Promise<void> {
+    clear()
+    const segment = recordId(id.value)
+    if (segment === null) {
+      missing('商品不存在')
+      return DialogHelper.message('商品不存在')
+    }
     try {
-      const segment = recordId(id.value)
-      if (segment === null) throw { msg: '商品不存在' }
       const query = productDetailQuery(deviceType)
       const res = await (takeProductCall(segment, query) ?? StoreApi.getProductDetail(segment, query))
       const data = res.data && typeof res.data === 'object' ? res.data : {}
-      storeInfo.value = data.storeInfo && typeof data.storeInfo === 'object' ? data.storeInfo : {}
+      // an answer without its product is no product to buy
+      if (!data.storeInfo || typeof data.storeInfo !== 'object') throw { msg: '商品加载失败' }
+      storeInfo.value = data.storeInfo
       attr.productAttr = Array.isArray(data.productAttr) ? data.productAttr : []
       productValue.value = data.productValue && typeof data.productValue === 'object' ? data.productValue : {}
       replyCount.value = data.replyCount ?? ''
@@ -102,8 +111,14 @@ export function useProductPurchase(options: PurchaseOptions) {
       options.onLoaded?.(data)
       loaded.value = true
     } catch (err) {
-      DialogHelper.message(failureText(err))
+      fail(err)
+      void DialogHelper.message(failureText(err))
     }
+  }
+
+  /** Another try after a failed load. */
+  function retry(): Promise<void> {
+    return failure.value?.retry ? productCon() : Promise.resolve()
   }
 
   function DefaultSelect(): void {
@@ -139,13 +154,14 @@ export function useProductPurchase(options: PurchaseOptions) {
   }
 
   function selecAttrTap(): void {
+    if (!loaded.value) return
     attr.cartAttr = true
     isOpen.value = true
   }
 
   /** "确认" (flag 1) or "立即购买" (flag 0); from rest it only opens the window. */
   async function goCat(flag: 0 | 1): Promise<void> {
-    if (submitting.value) return
+    if (submitting.value || !loaded.value) return
     const decision = submitDecision(
       { ...selection(), cartAttr: attr.cartAttr, isOpen: isOpen.value },
       productValue.value,
@@ -170,7 +186,7 @@ export function useProductPurchase(options: PurchaseOptions) {
       } else void showToast({ title: '添加购物车成功', icon: 'success', duration: 2000 })
     } catch (err) {
       isOpen.value = false
-      DialogHelper.message(failureText(err))
+      void DialogHelper.message(failureText(err))
     } finally {
       submitting.value = false
     }
@@ -190,9 +206,11 @@ export function useProductPurchase(options: PurchaseOptions) {
     reply,
     posterData,
     loaded,
+    failure,
     submitting,
     gallery,
     start,
+    retry,
     changeFun,
     selecAttrTap,
     goCat,

@@ -1,3 +1,5 @@
+import { useStore } from '@/store'
+import type { RequestError } from '@/utils/request'
 import { textOf } from '@/utils/landing'
 
 /** A member of the promotion team as the team list and the member detail read it. */
@@ -23,6 +25,13 @@ export interface TeamOrder {
   keydes?: unknown
   keynumber?: unknown
   number?: unknown
+}
+
+/** The signed-in user's uid, the user record read first when none is held yet. */
+export async function ownUid(): Promise<string> {
+  const uid = textOf((await useStore().dispatch('USERINFO'))?.uid)
+  if (!uid) throw { msg: '获取信息失败!' } satisfies RequestError
+  return uid
 }
 
 export const MEMBER_AVATAR = '/static/images/vip_head@2x.png'

@@ -5,6 +5,7 @@
  * outside 2xx (an Error carrying `status` and the body under `response.data`).
  */
 
+import { readonly, ref } from 'vue'
 import { encodeText } from './query'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -127,11 +128,15 @@ function abortable(response: Promise<Response>, signal: AbortSignal): Promise<Re
 }
 
 let inFlight = 0
+const pending = ref(0)
 
 /** Calls sent and not yet answered, across every transport. */
 export function requestsInFlight(): number {
   return inFlight
 }
+
+/** The same count, to watch (a page's loading mark). */
+export const callsPending = readonly(pending)
 
 export function createTransport(config: TransportConfig): Transport {
   return {
@@ -148,7 +153,7 @@ export function createTransport(config: TransportConfig): Transport {
       const controller = new AbortController()
       const timer = setTimeout(() => controller.abort(), config.timeout)
       let result: TransportResponse<T>
-      inFlight++
+      pending.value = ++inFlight
       try {
         let res: Response
         try {
@@ -183,7 +188,7 @@ export function createTransport(config: TransportConfig): Transport {
         if (config.onFailure) return config.onFailure(failure as TransportFailure) as TransportResponse<T>
         throw failure
       } finally {
-        inFlight--
+        pending.value = --inFlight
         clearTimeout(timer)
       }
       return result

@@ -16,8 +16,10 @@ import { reactive } from 'vue'
  * the screen (`first`, `limit`; send the limit as `size` inside `fetch` when the
  * call names it so). The list has ended when a page brings fewer rows than
  * `limit`. `next()` sends nothing while a page is loading or after the end.
- * A failed page clears `loading` and keeps `page`, so the next `next()` asks
- * for the same page again; nothing is retried on its own.
+ * A failed page clears `loading` and keeps `page` and the rows shown, so the
+ * next `next()` asks for the same page again; nothing is retried on its own.
+ * `failed` and `empty` tell the two apart: a failed page is never an end or an
+ * empty list (`ListRetry` shows the failure and asks for the page again).
  * `reset()` empties the list and starts again at `first` (or the page given);
  * an answer to a request sent before a reset is dropped, so rows of an old
  * filter never mix with the new ones.
@@ -49,6 +51,10 @@ export interface PagedList<T> {
   answered: boolean
   /** The failure of the last page, cleared by the next answer or a reset. */
   error: unknown
+  /** The last page failed and none is on its way: show the failure with a retry. */
+  readonly failed: boolean
+  /** The list answered with no rows at all (and its last page did not fail): the empty state. */
+  readonly empty: boolean
   /** Loads the next page; settles when it has been handled (never rejects). */
   next(): Promise<void>
   /** Empties the list and forgets any request on the way; `page` becomes `first` or the page given. */
@@ -79,6 +85,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loadend: false,
     answered: false,
     error: undefined as unknown,
+    get failed(): boolean {
+      return list.error !== undefined && !list.loading
+    },
+    get empty(): boolean {
+      return list.answered && !list.items.length && list.error === undefined
+    },
     next,
     reset,
     refresh,
@@ -105,7 +117,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     } catch (err) {
       if (mine !== generation) return
       list.loading = false
-      list.error = err
+      list.error = err ?? new Error('page failed')
       options.onError?.(err)
       return
     }

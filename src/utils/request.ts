@@ -1,10 +1,13 @@
 import {
   addLogSecret,
+  buildPageUrl,
   redact,
   createLogger,
   createTransport,
+  currentPage,
   currentPages,
   nav,
+  type PageInstance,
   type Transport,
   type TransportFailure,
   type TransportResponse,
@@ -42,13 +45,45 @@ export interface RequestOptions {
 export const LOGIN_PAGES: readonly string[] = [LOGIN_PAGE, '/pages/user/Register/index']
 
 /**
+ * The page the user came back to from a login screen they left without signing in.
+ * Until they touch the app again, its calls open no login screen: a page that asks
+ * again as it shows would otherwise hand them straight back, and back would never
+ * get past the login screen.
+ */
+let declinedOver: PageInstance | undefined
+
+/** What the user does to the app: a touch, a click, a key. */
+const INPUT = ['pointerdown', 'click', 'keydown']
+
+function forgetDeclined(): void {
+  declinedOver = undefined
+  for (const type of INPUT) globalThis.removeEventListener?.(type, forgetDeclined, true)
+}
+
+function declined(): void {
+  forgetDeclined()
+  declinedOver = currentPage()
+  for (const type of INPUT) globalThis.addEventListener?.(type, forgetDeclined, true)
+}
+
+/**
  * Opens the login screen when the user must sign in again: once, not while a login
  * screen is open anywhere on the stack, so several calls failing together (or a call
- * failing on a page opened from the login screen) open one login screen.
+ * failing on a page opened from the login screen) open one login screen. Over a tab it
+ * takes the tab's place, so back from it lands on the home tab rather than on the tab
+ * that needs the login, and a sign-in brings the tab back.
  */
 export function GoToLogin(): void {
-  if (currentPages().some((p) => LOGIN_PAGES.includes(p.path))) return
-  nav.open(LOGIN_PAGE)
+  const pages = currentPages()
+  if (pages.some((p) => LOGIN_PAGES.includes(p.path))) return
+  const over = pages[pages.length - 1]
+  if (over && over === declinedOver) return
+  const token = loginToken()
+  const opened = over?.isTab ? nav.redirect(buildPageUrl(LOGIN_PAGE, { replace: over.path })) : nav.open(LOGIN_PAGE)
+  const login = opened ? currentPage() : undefined
+  login?.onCleanup(() => {
+    if (loginToken() === token) declined()
+  })
 }
 
 const NETWORK_FAILED = '网络连接失败，请检查网络'

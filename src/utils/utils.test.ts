@@ -71,6 +71,8 @@ describe('router', () => {
       ['/pages/home/index', '/pages/shop/GoodsList/index'],
     ],
   ])('%s', async (_name, act, expected) => {
+    // signed in: a screen whose code is at hand loads at once, and logged out it would hand over to the login screen
+    signIn()
     await flush()
     await act()
     await flush()

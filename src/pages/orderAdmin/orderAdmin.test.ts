@@ -159,6 +159,16 @@ describe('the figures of one period', () => {
     expect(text()).toContain('￥30.5')
   })
 
+  it('ticks the order counts in whole numbers', async () => {
+    server.answer('GET', 'admin/order/time', () => ({
+      status: 200,
+      data: { title: '本月订单数', total: 3, list: [{ time: '12-01', num: 3, count: 3, price: 10 }] },
+    }))
+    await open(`${FIGURES}?type=order&time=month`)
+    const ticks = Array.from(shownPage().querySelectorAll('svg[role="img"] .lc-grid text'), (t) => t.textContent!)
+    expect(ticks).toEqual(['0', '1', '2', '3', '4'])
+  })
+
   it('acts on its route only while it shows', async () => {
     await open(`${FIGURES}?type=price&time=today`)
     nav.open(`${FIGURES}?type=order&time=month`)

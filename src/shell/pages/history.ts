@@ -5,9 +5,12 @@ import type { PageStack, StackChange } from './stack'
  * (history mode): the address names the top page, and the browser's back
  * closes the top page unless the page keeps itself.
  *
- * A page that stands alone (not a tab, nothing below it) gets an entry of the
- * home tab below its own, so the browser's back from it lands on the home tab
- * instead of leaving the app.
+ * A first page other than the home tab (a page that stands alone, or another
+ * tab) gets an entry of the home tab below its own, so the browser's back from
+ * it lands on the home tab instead of leaving the app.
+ *
+ * The browser's forward reopens nothing: the pages it would name are closed,
+ * so it steps straight back onto the shown page's entry.
  */
 export function bindHistory(stack: PageStack, base: string): () => void {
   const root = base.endsWith('/') ? base : base + '/'
@@ -19,6 +22,9 @@ export function bindHistory(stack: PageStack, base: string): () => void {
 
   const address = (url: string) => root + url.replace(/^\/+/, '')
   const state = (d: number) => ({ ovDepth: d })
+  /** The page is the only one open and is not the home tab: the home entry belongs below it. */
+  const aboveHome = (page: StackChange['top'] | undefined) =>
+    !!page && stack.stack.length === 1 && stack.stack[0] === page && page.path !== stack.homePath
 
   function run(op: () => void) {
     if (ignoredPops > 0) queue.push(op)
@@ -41,7 +47,7 @@ export function bindHistory(stack: PageStack, base: string): () => void {
   }
 
   function laySafetyFloor(top: StackChange['top']) {
-    if (floor || depth !== 1 || !stack.standsAlone(top)) return
+    if (floor || depth !== 1 || !aboveHome(top)) return
     history.replaceState(state(0), '', address(stack.homePath))
     history.pushState(state(1), '', address(top.url))
     floor = true
@@ -99,12 +105,12 @@ export function bindHistory(stack: PageStack, base: string): () => void {
     const top = stack.top.value
     if (!top) return
     if (target >= depth) {
-      // a forward step: the pages it named are closed, stay where we are
-      history.replaceState(state(depth), '', address(top.url))
+      // a forward step: the pages it named are closed, so back onto the shown page's entry
+      goBack(Math.max(1, target - depth))
       return
     }
-    if (floor && target === 0 && stack.standsAlone(top)) {
-      // onto the home entry below a page that stands alone
+    if (floor && target === 0 && aboveHome(top)) {
+      // onto the home entry below the first page
       if (top.emit('backPress', { from: 'browser' })) {
         history.pushState(state(depth), '', address(top.url))
         return
@@ -126,7 +132,7 @@ export function bindHistory(stack: PageStack, base: string): () => void {
     closingFromBrowser = true
     stack.back(Math.max(1, depth - Math.max(1, target)))
     closingFromBrowser = false
-    if (floor && target === 0 && stack.standsAlone()) {
+    if (floor && target === 0 && aboveHome(stack.top.value)) {
       // several steps at once, down to the home entry
       floor = false
       depth = 1

@@ -122,7 +122,13 @@ export class PageStack {
         name: routeName(top.path),
       }
     }
-    if (top && typeof document !== 'undefined' && top.title.value !== null) document.title = top.title.value || 'Ovanta'
+    if (top && typeof document !== 'undefined') document.title = this.documentTitle(top)
+  }
+
+  /** The page's title; a tab without one of its own (the user centre) is named by its tab. */
+  private documentTitle(page: PageInstance): string {
+    const tab = page.isTab ? this.config.tabBar.list.find((t) => '/' + t.pagePath === page.path) : undefined
+    return page.title.value || (page.title.value === null && tab?.text) || 'Ovanta'
   }
 
   private fail(what: string, url: string, why: string): false {
@@ -224,6 +230,13 @@ export class PageStack {
     if (!top || (this.stack.length < 2 && !this.standsAlone(top))) return false
     if (top.emit('backPress', { from })) return false
     return this.back(1)
+  }
+
+  /** The title bar's home button: the top page may keep itself, else the home tab shows. */
+  userHome(): boolean {
+    const top = this.top.value
+    if (!top || top.emit('backPress', { from: 'titlebar' })) return false
+    return this.switchTab(this.homePath)
   }
 
   /** The app went to the background or came back. */

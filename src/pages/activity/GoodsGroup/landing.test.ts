@@ -82,7 +82,9 @@ describe('"vad" and "zaz" landing pages', () => {
     currentPage()!.startPullDownRefresh()
     await until(() => server.calls('products').length === 2 && settled())
     expect(shownPage().querySelectorAll('.zone-menu')).toHaveLength(server.state.landing.jbp.menus.length)
-    expect(shownPage().querySelector('.zone-empty')).not.toBeNull()
+    // a refused list is a failure, not an empty one
+    expect(shownPage().querySelector('.zone-empty')).toBeNull()
+    expect(shownPage().querySelector('[data-failed]')?.textContent).toContain('重试')
     currentPage()!.emit('reachBottom', undefined)
     await until(() => server.calls('products').length === 3)
   })

@@ -82,7 +82,7 @@ describe('the pick-up store list', () => {
     await until(() => shownToast())
     expect(shownToast()).toMatchObject({ title: '门店服务繁忙', icon: 'none' })
     server.answer('GET', 'store_list', () => ({ status: 200, data: [] }))
-    await tap(getByText('重新加载', view()))
+    await tap(getByText('重试', view()))
     expect(findByText('暂无门店信息', view())).not.toBeNull()
   })
 })

@@ -127,6 +127,47 @@ describe('password login', () => {
     GoToLogin()
     expect(currentPages().map((p) => p.path)).toEqual([LOGIN, REGISTER])
   })
+})
+
+describe('the login screen a lost login opens', () => {
+  const paths = () => currentPages().map((p) => p.path)
+
+  it("signed out, the statistics tab hands over in the tab's place; signing in brings the tab back", async () => {
+    startApp('/pages/news/news')
+    await until(() => findByText(/您好，欢迎/, shownPage()))
+    expect(currentPages().map((p) => p.url)).toEqual([`${LOGIN}?replace=${encodeURIComponent('/pages/news/news')}`])
+    // alone, it has the way home
+    expect(shownPage().querySelector('[aria-label="首页"]')).not.toBeNull()
+    await fill(loginForm)
+    await tap(submit())
+    await until(() => currentPage()?.path === '/pages/news/news')
+    expect(paths()).toEqual(['/pages/news/news'])
+  })
+
+  it('left without signing in, the page that asks again as it shows hands over no more until the user acts', async () => {
+    const ORDERS = '/pages/order/MyOrder/index'
+    startApp(`${ORDERS}?type=0`)
+    await until(() => currentPage()?.path === LOGIN)
+    expect(paths()).toEqual([ORDERS, LOGIN])
+    nav.back()
+    await flush()
+    expect(paths()).toEqual([ORDERS])
+    GoToLogin()
+    expect(paths()).toEqual([ORDERS])
+    // the user's next tap may send them to sign in again
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    GoToLogin()
+    expect(paths()).toEqual([ORDERS, LOGIN])
+  })
+
+  it('over a tab, the login screen has the way home', async () => {
+    startApp('/pages/activity/GoodsGroup/home')
+    nav.open(LOGIN)
+    await until(() => findByText(/您好，欢迎/, shownPage()))
+    expect(shownPage().querySelector('[aria-label="返回"]')).toBeNull()
+    await tap(shownPage().querySelector('[aria-label="首页"]')!)
+    expect(paths()).toEqual(['/pages/home/index'])
+  })
 
   it('sends the stored referrer, not the inviter code of the form', async () => {
     await open(LOGIN, 25)

@@ -124,6 +124,7 @@ describe('ledger chrome', () => {
     ['ZV', 14, 'ZV币管理', ['返回', '说明'], ['ZV兑换'], '300', '可用ZV'],
     ['YF', 13, 'YF币管理', ['返回', '说明'], [], '88', '可用YF'],
     ['YJ', 12, 'YJ币管理', ['返回', '说明'], [], '320', '累计释放积分'],
+    ['YZ', 15, 'YZ币管理', ['返回', '说明'], [], '15', '可用YZ'],
   ])('%s: title, icons, actions and figure', async (title, type, windowTitle, icons_, actions, figure, label) => {
     await open(title, type)
     await until(() => findByText(figure))

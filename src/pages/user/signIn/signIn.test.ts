@@ -64,7 +64,7 @@ describe('points detail', () => {
     startApp(POINTS)
     await until(() => shownToast()?.title === '积分记录暂不可用')
     server.answer('GET', 'integral/list', (req) => server.forward(req))
-    await tap('重新加载', shownPage())
+    await tap('重试', shownPage())
     await until(() => texts('.pt-row').length === 15)
   })
 })

@@ -18,6 +18,7 @@ const DETAIL = '/pages/user/promotion/CommissionDetails/detail'
 const names = () => Array.from(shownPage().querySelectorAll('.tm-name')).map((e) => e.textContent)
 const foot = () => shownPage().querySelector('.list-foot')?.textContent?.trim()
 const asked = () => server.calls('spread/people').map((r) => r.body as Record<string, unknown>)
+const empty = () => shownPage().querySelector('.tm-empty')?.textContent?.trim()
 const input = () => shownPage().querySelector<HTMLInputElement>('.tm-search input')!
 
 async function search(text: string) {
@@ -77,12 +78,26 @@ describe('team list', () => {
     expect(asked()[2]).toMatchObject({ page: 1, keyword: '' })
   })
 
+  it('says the team is empty, or that a search matched no one, in place of the list foot', async () => {
+    server.answer('POST', 'spread/people', () => ({ status: 200, msg: 'ok', data: { list: [] } }))
+    startApp(TEAM)
+    await until(() => empty() === '暂无团队成员')
+    expect(foot()).toBe('')
+    server.answer('POST', 'spread/people', (req) => server.forward(req))
+    startApp(TEAM)
+    await until(() => names().length === 15)
+    await search('无此人')
+    await until(() => empty() === '没有找到相关成员')
+    expect(names()).toEqual([])
+    expect(foot()).toBe('')
+  })
+
   it('toasts a failed page and asks for it again on retry', async () => {
     server.answer('POST', 'spread/people', () => ({ status: 400, msg: '团队暂不可用' }))
     startApp(TEAM)
     await until(() => shownToast()?.title === '团队暂不可用')
     server.answer('POST', 'spread/people', (req) => server.forward(req))
-    await tap('重新加载', shownPage())
+    await tap('重试', shownPage())
     await until(() => names().length === 15)
     expect(asked().map((b) => b.page)).toEqual([1, 1])
   })
@@ -101,6 +116,30 @@ describe('team list', () => {
     expect(StorageHelper.get(STORAGE_KEYS.YAOQINGREN)).toBeUndefined()
     const sent = server.calls('spread/order')[0].body
     expect(sent).toEqual({ page: 1, limit: 999, keyword: '', usertype: '2', uid: currentPage()!.query.uid })
+  })
+})
+
+describe('the user uid without a user record held', () => {
+  it.each([
+    ['the team list', TEAM, 'spread/people'],
+    ['the team orders', '/pages/user/promotion/PromoterOrder/index', 'spread/order'],
+  ])('%s reads the record first and sends its uid', async (_name, url, call) => {
+    expect(useStore().state.userInfo).toBeFalsy()
+    startApp(url)
+    await until(() => server.calls(call).length === 1)
+    expect(server.calls('userinfo')).toHaveLength(1)
+    expect((server.calls(call)[0].body as { uid: unknown }).uid).toBe('2')
+  })
+
+  it('shows the failure with its retry when the record cannot be read, and sends no uid ""', async () => {
+    server.answer('GET', 'userinfo', () => ({ status: 400, msg: '读取失败' }))
+    startApp(TEAM)
+    await until(() => shownPage().querySelector('.list-retry'))
+    expect(asked()).toEqual([])
+    server.answer('GET', 'userinfo', (req) => server.forward(req))
+    await tap('重试', shownPage())
+    await until(() => names().length === 15)
+    expect(asked().map((b) => b.uid)).toEqual(['2'])
   })
 })
 
