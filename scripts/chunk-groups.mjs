@@ -94,6 +94,7 @@ export function chunkGroups(bootEntry = 'src/early.ts') {
     const by = [...loaders(id, ctx)]
     return by.length > 1 && by.every(productScreen)
   }
+  const isVant = (id) => /[\\/]node_modules[\\/]vant[\\/]/.test(id)
   // Vant's swipe (the galleries and banners) comes as one file with its styles
   const vantComponent = (id) => (/[\\/]node_modules[\\/]vant[\\/]es[\\/]swipe(-item)?[\\/]/.test(id) ? 'swipe' : null)
   return [
@@ -108,7 +109,8 @@ export function chunkGroups(bootEntry = 'src/early.ts') {
     {
       priority: 2,
       includeDependenciesRecursively: false,
-      name: (id, ctx) => (shared(id, ctx) && !vantComponent(id) ? 'shared' : null),
+      // Vant's own pieces come with the Vant component that uses them: the screens without one fetch none
+      name: (id, ctx) => (shared(id, ctx) && !isVant(id) ? 'shared' : null),
     },
     {
       priority: 2,
