@@ -21,13 +21,13 @@ afterEach(() => {
 const DETAIL = '/pages/activity/GroupDetails/index'
 const urls = () => currentPages().map((p) => p.url)
 const page = () => document.querySelector<HTMLElement>(`[data-route="${DETAIL}"]`)!
-const footer = () => page().querySelector('.ad-footer')?.textContent?.trim()
+const footer = () => page().querySelector('.gd-footer')?.textContent?.trim()
 const cartCalls = () => server.calls('cart/add', 'POST')
 
 async function open(id: string | number = 1) {
   signIn(2)
   startApp(`${DETAIL}?id=${encodeURIComponent(String(id))}`)
-  await until(() => page()?.querySelector('.ad-title'), 10_000)
+  await until(() => page()?.querySelector('.gd-title'), 10_000)
 }
 
 describe('group detail: buying opens a new group', () => {
