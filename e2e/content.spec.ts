@@ -123,7 +123,7 @@ test('messages, the service chat, a review, a video and the agreement', async ({
   await expect(page).toHaveURL(/\/pages\/shop\/news\/NewsDetail\/index\?id=3$/)
   await expect(page.locator('.ov-titlebar-title:visible')).toHaveText('新闻详情')
   const article = shown(page)
-  await expect(article.getByRole('heading', { level: 1 }).last()).toContainText('用户协议')
+  await expect(article.getByRole('heading', { level: 2 }).first()).toContainText('用户协议')
   await expect(article.locator('.rich-text')).not.toBeEmpty()
 })
 

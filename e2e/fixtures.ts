@@ -303,6 +303,16 @@ export async function addAddress(request: APIRequestContext, token: string): Pro
 
 /** A paid order of product 3 through the API: by carrier, or for pick-up at the first store. */
 export async function paidOrder(request: APIRequestContext, token: string, pickup: boolean): Promise<string> {
+  const created = await unpaidOrder(request, token, pickup)
+  await call(request, token, 'demo/pay/confirm', {
+    provider: 'wxpay',
+    orderInfo: { prepayid: created.result.jsConfig.prepayid },
+  })
+  return created.result.orderId as string
+}
+
+/** An order of product 3 through the API, not paid yet; the answer of its creation. */
+export async function unpaidOrder(request: APIRequestContext, token: string, pickup = false) {
   const { cartId } = await call(request, token, 'cart/add', { productId: 3, cartNum: 1, uniqueId: '', new: 1 })
   const confirm = await call(request, token, 'order/confirm', { cartId })
   const created = await call(request, token, `order/create/${confirm.orderKey}`, {
@@ -315,9 +325,5 @@ export async function paidOrder(request: APIRequestContext, token: string, picku
     from: 'app',
     mark: '',
   })
-  await call(request, token, 'demo/pay/confirm', {
-    provider: 'wxpay',
-    orderInfo: { prepayid: created.result.jsConfig.prepayid },
-  })
-  return created.result.orderId as string
+  return created
 }

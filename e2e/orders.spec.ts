@@ -22,7 +22,7 @@ const journey: Partial<Journey> = {}
 const card = (page: Page, orderId: string) =>
   shown(page)
     .locator('.mo-card')
-    .filter({ has: page.getByRole('button', { name: `订单 ${orderId}` }) })
+    .filter({ has: page.getByRole('button', { name: new RegExp(`^订单 ${orderId}(\\s|$)`) }) })
 const confirmDialog = (page: Page) => page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' })
 
 test('a new customer sees the paid orders, returns one and reads the pick-up code', async ({

@@ -42,7 +42,7 @@ for (const viewport of [
 
     const fifteenth = cards.nth(14).locator('.mo-open')
     await fifteenth.evaluate((el) => el.scrollIntoView({ block: 'center' }))
-    const name = (await fifteenth.getAttribute('aria-label'))!
+    const name = (await fifteenth.locator('.mo-id').textContent())!
     const top = await scroller.evaluate((el) => el.scrollTop)
     const y = (await fifteenth.boundingBox())!.y
     expect(top).toBeGreaterThan(0)
@@ -56,7 +56,7 @@ for (const viewport of [
 
     const back = shown(page)
     await expect(back.locator('.mo-card')).toHaveCount(16)
-    const again = back.getByRole('button', { name, exact: true })
+    const again = back.getByRole('button', { name: new RegExp(`^${name}(\\s|$)`) })
     await expect(again).toBeInViewport()
     await expect.poll(() => back.locator('.ov-page-scroll').evaluate((el) => el.scrollTop)).toBe(top)
     expect((await again.boundingBox())!.y).toBeCloseTo(y, 0)

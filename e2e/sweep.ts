@@ -3,6 +3,7 @@
  * crashed and that the app can still be left by back and a tab switch.
  */
 import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { API, expect, seedLogin, shown, test, type Demo, type Watch } from './fixtures'
@@ -336,6 +337,36 @@ export function emptyForFailure(dropped: string[]): string[] {
     })
 }
 
+let axeSource: string | undefined
+
+/**
+ * What axe-core finds at rest of serious or critical impact, and headings that
+ * skip a level (server HTML's among them), but for the title bar's contrast: its
+ * colours (white on the orange) are the route table's. The source goes in by
+ * evaluation: the page's Content-Security-Policy refuses a script tag of it.
+ */
+export async function axeFindings(page: Page): Promise<string[]> {
+  axeSource ??= readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+  await page.evaluate(axeSource)
+  return page.evaluate(async () => {
+    type Node = { target: string[]; impact?: string; failureSummary?: string }
+    type Finding = { id: string; help: string; nodes: Node[] }
+    const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<{ violations: Finding[] }> } })
+      .axe
+    const { violations } = await axe.run(document, { resultTypes: ['violations'] })
+    const out: string[] = []
+    for (const v of violations)
+      for (const n of v.nodes) {
+        if (n.impact !== 'serious' && n.impact !== 'critical' && v.id !== 'heading-order') continue
+        const el = document.querySelector(n.target[n.target.length - 1])
+        if (v.id === 'color-contrast' && el?.closest('.ov-titlebar')) continue
+        const why = (n.failureSummary ?? '').split('\n').slice(1, 2).join('').trim()
+        out.push(`${v.id} (${v.help}) at ${n.target.join(' ')}${why ? ': ' + why.slice(0, 160) : ''}`)
+      }
+    return out
+  })
+}
+
 async function shownNow(page: Page): Promise<string> {
   return page.evaluate(whatShows)
 }
@@ -653,6 +684,9 @@ export async function sweepRoute(
     if (!options.chaos) {
       expect(await page.evaluate(tooWide), `${where}: the page is wider than the screen`).toEqual([])
       expect(await page.evaluate(unreachable), `${where}: controls a finger cannot reach at rest`).toEqual([])
+      const axeStarted = Date.now()
+      expect(await axeFindings(page), `${where}: accessibility faults at rest (axe-core)`).toEqual([])
+      notes.push(`axe ${Date.now() - axeStarted} ms`)
     }
 
     if (!isTab(route.path) || !(await tabBar(page).isVisible())) {

@@ -3,7 +3,8 @@
 import { spawn } from 'node:child_process'
 
 const steps = [
-  { name: 'type check', cmd: ['node', 'node_modules/vue-tsc/bin/vue-tsc.js', '--noEmit', '-p', 'tsconfig.json'] },
+  // the browser code (tsconfig.app.json, no Node globals) and the rest (tsconfig.node.json)
+  { name: 'type check', cmd: ['node', 'node_modules/vue-tsc/bin/vue-tsc.js', '-b'] },
   { name: 'lint', cmd: ['node', 'node_modules/eslint/bin/eslint.js', '.'] },
   { name: 'format', cmd: ['node', 'node_modules/prettier/bin/prettier.cjs', '--check', '.'] },
   {

@@ -92,7 +92,7 @@ describe('OrderGoods', () => {
     [undefined, ['商品1 XL,蓝 ￥12 x 1', '商品2 ￥12 x 2']],
   ])('order type %s shows the lines %j', async (ordertype, expected) => {
     const h = await host(OrderGoods, { evaluate: 0, cartInfo: lines, ordertype })
-    expect(h.root().querySelector('h3')?.textContent).toBe('共2件商品')
+    expect(h.root().querySelector('h2')?.textContent).toBe('共2件商品')
     expect(shownRows(h.root())).toEqual(expected)
     expect(h.root().querySelector('img')?.getAttribute('alt')).toBe('商品1')
   })

@@ -142,5 +142,11 @@ export function createSanitiser(config: Config = RICH_TEXT_CONFIG): (html: unkno
   }
 }
 
+/** The level of the highest heading in the HTML (1 for an h1), or null when it has none. */
+export function topHeadingLevel(html: unknown): number | null {
+  const levels = [...String(html ?? '').matchAll(/<h([1-6])[\s/>]/gi)].map((m) => Number(m[1]))
+  return levels.length ? Math.min(...levels) : null
+}
+
 /** Server HTML made safe to show. */
 export const sanitizeHtml = createSanitiser()

@@ -46,7 +46,7 @@ export function useCodeRequest(
       else void showToast({ title: answerText(res, 'msg', '验证码已发送'), icon, duration: 2000 })
       sendCode()
     } catch (err) {
-      DialogHelper.message(answerFailureText(err, '验证码发送失败'))
+      void DialogHelper.message(answerFailureText(err, '验证码发送失败'))
     } finally {
       sending.value = false
     }
@@ -75,13 +75,13 @@ export function usePasswordSubmit(options: PasswordSubmit) {
       const { rules, values, same } = options
       if (!(await passes(rules, values))) return
       if (values[same[0]] !== values[same[1]]) {
-        DialogHelper.message(same[2])
+        void DialogHelper.message(same[2])
         return
       }
       const answer = await options.send()
       await options.done(answer)
     } catch (err) {
-      DialogHelper.message(answerFailureText(err, options.fallback))
+      void DialogHelper.message(answerFailureText(err, options.fallback))
     } finally {
       busy.value = false
     }

@@ -171,7 +171,7 @@ export function useCheckout({ readAddresses }: CheckoutOptions) {
     if (gone || settling()) return
     const { id, zheko } = page.query
     if (!id) {
-      DialogHelper.message('参数有误')
+      void DialogHelper.message('参数有误')
       leave(back)
       return
     }
@@ -193,7 +193,7 @@ export function useCheckout({ readAddresses }: CheckoutOptions) {
       confirming.value = false
       // without a confirmation there is nothing to compute: the footer says why
       if (!pricedInputs.value) priceFailure.value = '加载订单数据失败'
-      DialogHelper.message('加载订单数据失败')
+      void DialogHelper.message('加载订单数据失败')
     }
   }
 
@@ -307,7 +307,7 @@ export function useCheckout({ readAddresses }: CheckoutOptions) {
 
   function choosePickup(): void {
     if (!isSet(systemStore.value.id)) {
-      DialogHelper.message('暂无门店信息，您无法选择到店自提！')
+      void DialogHelper.message('暂无门店信息，您无法选择到店自提！')
       return
     }
     shippingType.value = 1
@@ -381,7 +381,7 @@ export function useCheckout({ readAddresses }: CheckoutOptions) {
         contactsTel: contactsTel.value,
       })
       if (problem) {
-        DialogHelper.message(problem)
+        void DialogHelper.message(problem)
         return
       }
       if (isCode(ordertype.value, 2)) {
@@ -444,7 +444,7 @@ export function useCheckout({ readAddresses }: CheckoutOptions) {
   async function createOrder(): Promise<void> {
     const key = orderGroupInfo.value.orderKey
     if (!key) {
-      DialogHelper.message('加载订单数据失败')
+      void DialogHelper.message('加载订单数据失败')
       return
     }
     const answer = await createOrderHandle(String(key), createBody())
@@ -452,7 +452,7 @@ export function useCheckout({ readAddresses }: CheckoutOptions) {
     const { data } = answer
     // no order number, no order: nothing to pay or to open
     if (!has(data.result?.orderId)) {
-      DialogHelper.message('创建订单失败')
+      void DialogHelper.message('创建订单失败')
       return
     }
     created.value = true
@@ -471,11 +471,11 @@ export function useCheckout({ readAddresses }: CheckoutOptions) {
     const refused = data.status === 'PAY_ERROR' || data.status === 'PAY_DEFICIENCY'
     const text = msg || (refused ? failureText({ msg }) : '')
     if (aboveOne.value) {
-      if (text) DialogHelper.message(text)
+      if (text) void DialogHelper.message(text)
       leaveTo({ path: '/pages/order/OrderDetails/index', query: { id: data.result?.orderId, zheko: page.query.zheko } })
       return
     }
-    if (refused) DialogHelper.message(text)
+    if (refused) void DialogHelper.message(text)
     if (isZod.value) leaveTo('/pages/activity/Combination/combination')
   }
 

@@ -26,10 +26,10 @@ export async function cancelOrderHandle(orderId: string, options: AskOptions = {
   }
   try {
     const res = await OrderApi.cancelOrder(orderId)
-    DialogHelper.message('取消成功')
+    void DialogHelper.message('取消成功')
     return res
   } catch (err) {
-    DialogHelper.message('取消失败')
+    void DialogHelper.message('取消失败')
     throw err
   }
 }
@@ -38,10 +38,10 @@ export async function cancelOrderHandle(orderId: string, options: AskOptions = {
 export async function takeOrderHandle(orderId: string): Promise<unknown> {
   try {
     const res = await OrderApi.takeOrder(orderId)
-    DialogHelper.message('收货成功')
+    void DialogHelper.message('收货成功')
     return res
   } catch (err) {
-    DialogHelper.message('收货失败')
+    void DialogHelper.message('收货失败')
     throw err
   }
 }
@@ -55,10 +55,10 @@ export async function delOrderHandle(orderId: string, options: AskOptions = {}):
   }
   try {
     const res = await OrderApi.delOrder(orderId)
-    DialogHelper.message('删除成功')
+    void DialogHelper.message('删除成功')
     return res
   } catch (err) {
-    DialogHelper.message('删除失败')
+    void DialogHelper.message('删除失败')
     throw err
   }
 }
@@ -89,7 +89,7 @@ export async function createOrderHandle(
     answer = await OrderApi.createOrder(key, body)
   } catch (err) {
     hideLoading()
-    if (shown()) DialogHelper.message(failureText(err, '创建订单失败'))
+    if (shown()) void DialogHelper.message(failureText(err, '创建订单失败'))
     return null
   }
   hideLoading()
@@ -157,7 +157,7 @@ export async function payOrderHandle(
   try {
     switch (data.status) {
       case 'SUCCESS':
-        DialogHelper.message(answer.msg || '支付成功')
+        void DialogHelper.message(answer.msg || '支付成功')
         return data
       case 'ORDER_EXIST':
       case 'EXTEND_ORDER':
@@ -168,7 +168,7 @@ export async function payOrderHandle(
       case 'WECHAT_H5_PAY':
         // only a web address is opened in place of the app
         if (isHttpUrl(jsConfig.mweb_url)) runtime.navigateAway(jsConfig.mweb_url)
-        else DialogHelper.message('支付地址无效')
+        else void DialogHelper.message('支付地址无效')
         throw data
       case 'WECHAT_PAY':
       case 'WECHAT_APP_PAY':

@@ -65,7 +65,7 @@ export function useOrderDetail(variant: OrderVariant) {
   async function getDetail(): Promise<void> {
     const id = page.query.id
     if (!id) {
-      DialogHelper.message('订单不存在')
+      void DialogHelper.message('订单不存在')
       return
     }
     const mine = ++loadCount
@@ -85,7 +85,7 @@ export function useOrderDetail(variant: OrderVariant) {
     } catch (err) {
       if (!current()) return
       failed.value = true
-      DialogHelper.message(answerFailureText(err))
+      void DialogHelper.message(answerFailureText(err))
     }
   }
 
@@ -155,7 +155,7 @@ export function useOrderDetail(variant: OrderVariant) {
       busy.value = false
       return
     }
-    DialogHelper.message('删除成功')
+    void DialogHelper.message('删除成功')
     void replace({ path: MY_ORDERS, query: { type: 4 } })
   }
 

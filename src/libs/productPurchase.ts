@@ -113,7 +113,7 @@ export function useProductPurchase(options: PurchaseOptions) {
       loaded.value = true
     } catch (err) {
       fail(err)
-      DialogHelper.message(failureText(err))
+      void DialogHelper.message(failureText(err))
     }
   }
 
@@ -187,14 +187,14 @@ export function useProductPurchase(options: PurchaseOptions) {
       } else void showToast({ title: '添加购物车成功', icon: 'success', duration: 2000 })
     } catch (err) {
       isOpen.value = false
-      DialogHelper.message(failureText(err))
+      void DialogHelper.message(failureText(err))
     } finally {
       submitting.value = false
     }
   }
 
-  /** What `ProductFooter` shows: the buy button or "确认", inert until the product has come. */
-  const footer = computed(() => ({ windowOpen: attr.cartAttr, busy: submitting.value, ready: loaded.value }))
+  /** What both `ProductFooter`s (the page's and the window's) show: inert until the product has come. */
+  const footer = computed(() => ({ busy: submitting.value, ready: loaded.value }))
 
   return reactive({
     id,

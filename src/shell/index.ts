@@ -37,6 +37,7 @@ export {
   type ModalOptions,
   type ModalResult,
 } from './ui/dialogs'
+export { useDialogFocus, holdFocus, type FocusHoldOptions } from './ui/focus'
 export { nav, currentPage, currentPages, currentRoute, pageStack, type ShownRoute } from './pages/navigation'
 export { setTabBarBadge, removeTabBarBadge, tabBadges } from './pages/tabBar'
 /** The back or home button of a title bar, for screens that draw their own bar. */

@@ -20,6 +20,7 @@ import {
   type RouteSettings,
 } from '@/shell'
 import PendingScreen from '@/components/PendingScreen.vue'
+import { readableTone } from './pages/tabBar'
 import { flush, getByText, shownModal, shownPage, shownToast, tap, type } from '@/testing/dom'
 import { recordingScreen, startMiniShell, stopMiniShell } from '@/testing/shell'
 
@@ -105,6 +106,46 @@ describe('shell with screens', () => {
     nav.open('/pages/a/index')
     await flush()
     expect(document.querySelector('.ov-tabbar')).toBeNull()
+  })
+
+  it('names the document after the shown page, a tab without a title of its own after its tab', async () => {
+    const shell = startMiniShell({
+      routes,
+      screens: {
+        '/pages/home/index': recordingScreen('home', []),
+        '/pages/user/User/index': recordingScreen('user', []),
+        '/pages/a/index': recordingScreen('a', []),
+      },
+    })
+    shell.stack.config.tabBar.list[1].text = '我的'
+    await flush()
+    const titles = [document.title]
+    await tap(document.querySelectorAll<HTMLElement>('.ov-tab')[1])
+    titles.push(document.title)
+    nav.open('/pages/a/index')
+    await flush()
+    titles.push(document.title)
+    nav.back()
+    await flush()
+    titles.push(document.title)
+    expect(titles).toEqual(['首页', '我的', 'A页', '我的'])
+  })
+
+  it("keeps the selected colour for the tab's icon and gives its label a darker tone that reads on the bar", async () => {
+    startMiniShell({ routes, screens: { '/pages/home/index': recordingScreen('home', []) } })
+    await flush()
+    const tab = document.querySelector<HTMLElement>('.ov-tab-on')!
+    expect(tab.style.color).toMatch(/#f68310|rgb\(246, 131, 16\)/)
+    expect(tab.querySelector<HTMLElement>('.ov-tab-text')!.style.color).toMatch(/#b15e0c|rgb\(177, 94, 12\)/)
+  })
+
+  it.each([
+    ['#f68310', '#ffffff', '#b15e0c'],
+    ['#444444', '#ffffff', '#444444'],
+    ['#fff', '#000000', '#fff'],
+    ['orange', '#ffffff', 'orange'],
+  ])('a label of %s on %s takes the tone %s', (color, background, tone) => {
+    expect(readableTone(color, background)).toBe(tone)
   })
 
   it('wires the title bar: back button, search confirm and icon buttons with a red dot', async () => {
@@ -216,7 +257,7 @@ describe('shell with screens', () => {
     })
     await flush()
     const closed = vi.fn()
-    showToast({ title: '支付成功', duration: 5000 }).then(closed)
+    void showToast({ title: '支付成功', duration: 5000 }).then(closed)
     nav.open('/pages/a/index')
     await flush()
     expect(shownToast()).toEqual({ title: '支付成功', icon: 'success', duration: 5000 })

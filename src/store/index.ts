@@ -164,7 +164,7 @@ const actions = {
       commit('UPDATE_USERINFO', res.data)
       return res.data
     } catch {
-      if (state.token === asked) DialogHelper.error('获取信息失败!')
+      if (state.token === asked) void DialogHelper.error('获取信息失败!')
       return undefined
     }
   },

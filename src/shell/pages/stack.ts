@@ -122,7 +122,13 @@ export class PageStack {
         name: routeName(top.path),
       }
     }
-    if (top && typeof document !== 'undefined' && top.title.value !== null) document.title = top.title.value || 'Ovanta'
+    if (top && typeof document !== 'undefined') document.title = this.documentTitle(top)
+  }
+
+  /** The page's title; a tab without one of its own (the user centre) is named by its tab. */
+  private documentTitle(page: PageInstance): string {
+    const tab = page.isTab ? this.config.tabBar.list.find((t) => '/' + t.pagePath === page.path) : undefined
+    return page.title.value || (page.title.value === null && tab?.text) || 'Ovanta'
   }
 
   private fail(what: string, url: string, why: string): false {

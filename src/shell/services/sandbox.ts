@@ -14,7 +14,8 @@ const log = createLogger('shell/sandbox-pay')
  */
 interface SandboxRequest {
   provider: string
-  resolve: (ok: boolean) => void
+  /** Settles the payment: confirmed with the demo server, or cancelled. Never rejects. */
+  resolve: (ok: boolean) => Promise<void>
   busy: boolean
 }
 
@@ -37,7 +38,7 @@ export function createSandboxPayment(
   return {
     requestPayment(request: PaymentRequest) {
       return new Promise((resolve, reject) => {
-        sandboxState.request?.resolve(false)
+        void sandboxState.request?.resolve(false)
         const owner = pageInCharge() ?? currentPage()
         sheetOwner.value = owner
         const mine: SandboxRequest = {
@@ -71,7 +72,7 @@ export function createSandboxPayment(
         }
         sandboxState.request = mine
         owner?.onCleanup(() => {
-          if (toRaw(sandboxState.request) === mine && !mine.busy) mine.resolve(false)
+          if (toRaw(sandboxState.request) === mine && !mine.busy) void mine.resolve(false)
         })
       })
     },
@@ -82,5 +83,5 @@ export function answerSandbox(ok: boolean): void {
   const r = sandboxState.request
   if (!r || r.busy || !sandboxShown()) return
   r.busy = true
-  r.resolve(ok)
+  void r.resolve(ok)
 }

@@ -110,6 +110,20 @@ describe('seckill sale screen', () => {
     expect(urls().at(-1)).not.toContain('price=')
   })
 
+  it('names each banner button by its entry, else by its place', async () => {
+    server.answer('GET', 'seckill/index', async (req) => {
+      const real = (await server.forward(req)) as { data: Record<string, unknown> }
+      real.data.banner = [
+        { pic: '/a.png', url: '/pages/a', name: '秒杀专场' },
+        { pic: '/b.png', url: '/pages/b' },
+      ]
+      return real
+    })
+    await open()
+    const names = Array.from(sale().querySelectorAll('.sk-banner-item'), (b) => b.querySelector('img')?.alt)
+    expect(names.slice(0, 2)).toEqual(['秒杀专场', '横幅2'])
+  })
+
   it('shows sold-out rows without opening them, and no list on the tab at position 4', async () => {
     await open('?zheko=9')
     const sold = rows().find((r) => r.textContent?.includes('已售磬'))!

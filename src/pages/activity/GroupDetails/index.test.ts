@@ -21,7 +21,11 @@ afterEach(() => {
 const DETAIL = '/pages/activity/GroupDetails/index'
 const urls = () => currentPages().map((p) => p.url)
 const page = () => document.querySelector<HTMLElement>(`[data-route="${DETAIL}"]`)!
-const footer = () => page().querySelector('.gd-footer')?.textContent?.trim()
+// the page's footer, or the window's while it is open
+const footer = () =>
+  Array.from(page().querySelectorAll('.gd-footer'))
+    .find((f) => !f.closest('[style*="display: none"]:not(.ov-page)'))
+    ?.textContent?.trim()
 const cartCalls = () => server.calls('cart/add', 'POST')
 
 async function open(id: string | number = 1) {

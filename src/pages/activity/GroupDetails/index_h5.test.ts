@@ -42,7 +42,7 @@ describe('group web landing page: buying', () => {
       expect(hint()).not.toBeNull()
       expect(urls()).toHaveLength(1)
       expect(fake.appLinks).toEqual([])
-      await tap(hint()!)
+      await tap(hint()!.querySelector('button')!)
       expect(hint()).toBeNull()
     } else {
       expect(hint()).toBeNull()

@@ -98,7 +98,7 @@ describe('points product screen', () => {
     signIn(2)
     await open(8)
     await tap('立即兑换', page())
-    expect(page().querySelector('.gd-footer')?.textContent?.trim()).toBe('确认')
+    expect(page().querySelector('.product-window .gd-footer')?.textContent?.trim()).toBe('确认')
     expect(server.calls('cart/add', 'POST')).toHaveLength(0)
     await tap('确认', page())
     await until(() => urls().length > 1)

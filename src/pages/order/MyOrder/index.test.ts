@@ -25,7 +25,7 @@ async function open(query = ''): Promise<void> {
 }
 const listCalls = () => server.calls('order/list')
 const cards = () => Array.from(shownPage().querySelectorAll<HTMLElement>('.mo-card'))
-const cardOf = (orderId: string) => cards().find((c) => c.querySelector(`[aria-label="订单 ${orderId}"]`))!
+const cardOf = (orderId: string) => cards().find((c) => c.querySelector('.mo-id')?.textContent === `订单 ${orderId}`)!
 const buttons = (card: HTMLElement) => Array.from(card.querySelectorAll('.mo-btn'), (b) => b.textContent!.trim())
 const selectedTab = () => shownPage().querySelector('[aria-selected="true"]')?.textContent?.trim()
 const reachBottom = async () => {
@@ -130,7 +130,7 @@ describe('my orders', () => {
   it('back from the 15th order re-reads the pages shown in place: no row leaves meanwhile, a changed state shows', async () => {
     await open('type=5')
     await reachBottom()
-    const fifteenth = cards()[14].querySelector('.mo-open')!.getAttribute('aria-label')!.replace('订单 ', '')
+    const fifteenth = cards()[14].querySelector('.mo-id')!.textContent!.replace('订单 ', '')
     await tap(cardOf(fifteenth).querySelector('.mo-open')!)
     expect(currentPages().at(-1)!.url).toBe(`/pages/order/OrderDetails/index?id=${fifteenth}`)
     server.state.orders.find((o) => o.orderId === 'OV1001')!.cancelled = true

@@ -22,7 +22,11 @@ const sheet = () => page().querySelector<HTMLElement>('.product-window')!
 const quantity = () => sheet().querySelector('.pw-count')?.textContent
 const plus = () => tap(sheet().querySelector<HTMLElement>('[aria-label="增加数量"]')!)
 const minus = () => tap(sheet().querySelector<HTMLElement>('[aria-label="减少数量"]')!)
-const footer = () => page().querySelector('.gd-footer')?.textContent?.trim()
+// the page's footer, or the window's while it is open
+const footer = () =>
+  Array.from(page().querySelectorAll('.gd-footer'))
+    .find((f) => !f.closest('[style*="display: none"]:not(.ov-page)'))
+    ?.textContent?.trim()
 const cartCalls = () => server.calls('cart/add', 'POST')
 const skuOf = (id: number, key: string) => server.state.products.find((p) => p.id === id)!.productValue[key]
 
@@ -76,7 +80,7 @@ describe('product detail: what it shows', () => {
     expect(getByText('精梳纯棉圆领短袖T恤', page()).tagName).toBe('H2')
     // opened later, the screen asks itself, once
     startApp('/pages/home/index')
-    push({ path: DETAIL, query: { id: 3 } })
+    void push({ path: DETAIL, query: { id: 3 } })
     await until(() => page()?.querySelector('.gd-title'), 10_000)
     expect(server.calls('product/detail/3')).toHaveLength(1)
   })

@@ -37,6 +37,19 @@ describe('article', () => {
     ])
   })
 
+  it.each([
+    ['<h3>一</h3><p>正文</p><h4>二</h4>', 'H2'],
+    ['<p>正文</p>', 'H2'],
+    ['<h2>一</h2><h3>二</h3>', 'H1'],
+    ['<h1>一</h1>', 'H1'],
+    ['<h5 class="x">一</h5>', 'H4'],
+  ])("the article's title stands right above the server's headings: %s gets an %s", async (content, tag) => {
+    server.answer('GET', 'article/details/3', () => ({ status: 200, msg: 'ok', data: { title: '协议', content } }))
+    startApp(`${ARTICLE}?id=3`)
+    await until(() => heading() !== '', 15_000)
+    expect(article().querySelector('.nd-title')!.tagName).toBe(tag)
+  })
+
   it('shows hostile content without running it; links leave only for http and https', async () => {
     server.answer('GET', 'article/details/3', () => ({
       status: 200,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { currentPage } from '@/shell'
 import { flush, shownPage, shownToast, tap, until } from '@/testing/dom'
 import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/testing/app'
@@ -53,7 +53,7 @@ describe('fast-forward guard', () => {
 })
 
 let server: TestServer
-let playSpy: ReturnType<typeof vi.fn>
+let playSpy: Mock<() => Promise<void>>
 
 /** The screen's video element, with a clock the test moves. */
 async function openVideo(): Promise<{ el: HTMLVideoElement; at: (t: number) => void; end: () => void }> {
