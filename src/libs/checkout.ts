@@ -1,4 +1,4 @@
-import { computed, inject, reactive, ref, watch } from 'vue'
+import { computed, inject, ref, watch } from 'vue'
 import { currentPage, onLoad, onShow, onUnload, showModal, usePage } from '@/shell'
 import { OrderApi, UserApi } from '@/api'
 import { useStore } from '@/store'
@@ -84,7 +84,7 @@ export interface CheckoutOptions {
   readAddresses: () => void
 }
 
-/** Called in the checkout's setup: the screen's fields, figures and taps, refs unwrapped. */
+/** Called in the checkout's setup: the screen's fields, figures and taps. */
 export function useCheckout({ readAddresses }: CheckoutOptions) {
   const page = usePage()
   const store = useStore()
@@ -479,7 +479,7 @@ export function useCheckout({ readAddresses }: CheckoutOptions) {
     if (isZod.value) leaveTo('/pages/activity/Combination/combination')
   }
 
-  return reactive({
+  return {
     active,
     shippingType,
     orderGroupInfo,
@@ -512,5 +512,5 @@ export function useCheckout({ readAddresses }: CheckoutOptions) {
     openStoreList,
     submit,
     confirmGroupNotice,
-  })
+  }
 }
