@@ -1,4 +1,4 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { encodeText, onReady, onShow, showToast, usePage } from '@/shell'
 import { ActivityApi } from '@/api'
 import { useStore } from '@/store'
@@ -261,7 +261,7 @@ export function useBargainDetail() {
 
   const more = () => push('/pages/activity/GoodsBargain/index')
 
-  return reactive({
+  return {
     bargain,
     datatime,
     lookCount,
@@ -291,5 +291,5 @@ export function useBargainDetail() {
     invite,
     pay,
     more,
-  })
+  }
 }

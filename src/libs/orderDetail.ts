@@ -1,4 +1,4 @@
-import { computed, inject, nextTick, reactive, ref } from 'vue'
+import { computed, inject, nextTick, ref } from 'vue'
 import { onHide, onLoad, onShow, onUnload, usePage } from '@/shell'
 import { OrderApi } from '@/api'
 import { DeviceTypeKey } from '@/entry'
@@ -225,7 +225,7 @@ export function useOrderDetail(variant: OrderVariant) {
     if (loaded.value) void copyClipboard(String(orderInfo.value.orderId))
   }
 
-  return reactive({
+  return {
     status,
     addressInfo,
     pay,
@@ -245,5 +245,5 @@ export function useOrderDetail(variant: OrderVariant) {
     payWith,
     run,
     copyOrderId,
-  })
+  }
 }

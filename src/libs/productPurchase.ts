@@ -2,7 +2,7 @@
  * What the product screens share: the product load, the SKU choice in the
  * product window and the buy-now road to checkout. Call it in a screen's setup;
  * the screen passes the order type its purchases reach checkout with, and reads
- * the fields (refs unwrapped) and taps from the object it gives.
+ * the fields and taps from the object it gives (as `reactive`, refs unwrapped).
  */
 import { computed, inject, reactive, ref } from 'vue'
 import { showToast } from '@/shell'
@@ -196,7 +196,7 @@ export function useProductPurchase(options: PurchaseOptions) {
   /** What both `ProductFooter`s (the page's and the window's) show: inert until the product has come. */
   const footer = computed(() => ({ busy: submitting.value, ready: loaded.value }))
 
-  return reactive({
+  return {
     id,
     storeInfo,
     attr,
@@ -223,5 +223,5 @@ export function useProductPurchase(options: PurchaseOptions) {
     tapBuy: () => goCat(1),
     /** The cart button. */
     joinCart: () => goCat(0),
-  })
+  }
 }
