@@ -51,7 +51,7 @@ for (const [name, url] of [
     await page.goto(url)
     await expect(shown(page).getByText('上架时间：')).toBeVisible()
     await expect(shown(page).getByRole('button', { name: '客服' })).toBeVisible()
-    expect(await under(page, '.ad-kefu')).toEqual([])
+    expect(await under(page, '.gd-kefu')).toEqual([])
   })
 }
 

@@ -109,7 +109,7 @@ test('sharing without a share sheet copies the link and says so; with one, hands
   })
   await page.goto('/pages/activity/GroupDetails/index?id=1')
   const offer = shown(page)
-  await expect(offer.locator('.ad-title')).toBeVisible()
+  await expect(offer.locator('.gd-title')).toBeVisible()
   await offer.getByRole('button', { name: '立即分享' }).click()
   await expect(toast(page)).toHaveText('链接已复制，可粘贴发送给好友')
   const link = await page.evaluate(() => navigator.clipboard.readText())
@@ -133,7 +133,7 @@ test('a signed-out visitor reads a shared offer and bargain; buying and helping 
   void watched // the privacy prompt accepted, the page's console kept
   await page.goto('/pages/activity/GroupDetails/index?id=1')
   const offer = shown(page)
-  await expect(offer.locator('.ad-title')).toBeVisible()
+  await expect(offer.locator('.gd-title')).toBeVisible()
   await offer.getByRole('button', { name: '立即购买' }).click()
   await page.getByRole('button', { name: '确认', exact: true }).click()
   await expect(page).toHaveURL(/\/pages\/user\/Login\/index$/)

@@ -19,6 +19,9 @@ const steps = [
     cmd: ['node', 'node_modules/@playwright/test/cli.js', 'test'],
     counts: /^browser: (\d+) passed, (\d+) failed/m,
     figures: /^GATES (.*)$/m,
+    // Playwright starts its servers with FORCE_COLOR, beside which Node warns about NO_COLOR;
+    // its own output to a pipe has no colour
+    ownColour: true,
   },
   { name: 'phone audits', cmd: ['node', 'scripts/audit.mjs'], figures: /^AUDITS (.*)$/m, perRow: true },
   // figures only: a time never fails the check
@@ -36,7 +39,7 @@ function run(step) {
   return new Promise((resolve) => {
     console.log(`\n=== ${step.name}: ${step.cmd.join(' ')}`)
     const child = spawn(step.cmd[0], step.cmd.slice(1), {
-      env: { ...env, ...(step.env ?? {}) },
+      env: { ...(step.ownColour ? quiet : env), ...(step.env ?? {}) },
       stdio: ['ignore', 'pipe', 'pipe'],
     })
     let out = ''

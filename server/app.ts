@@ -9,8 +9,7 @@ import { createState, type DemoState } from './seed'
 import { accountRoutes } from './routes/account'
 import { catalogRoutes } from './routes/catalog'
 import { orderRoutes, trackingPage } from './routes/orders'
-
-export const DEMO_SMS_CODE = '123456'
+import type { AreaRoutes } from './shared'
 
 /** Origins on this machine may call the demo server (the app in development and tests). */
 function localOrigin(origin: string): string | null {
@@ -32,9 +31,6 @@ function staticFile(dir: string, file: string, pattern: RegExp): Buffer | null {
     return null
   }
 }
-
-/** Each area module registers its calls on the API router. */
-export type AreaRoutes = (api: Hono<Env>) => void
 
 const areas: AreaRoutes[] = [accountRoutes, catalogRoutes, orderRoutes]
 

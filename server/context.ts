@@ -3,6 +3,8 @@ import { bodyLimit } from 'hono/body-limit'
 import type { DemoState, DemoUser } from './seed'
 import { loginAgain, refuse } from './envelope'
 
+export { dateTime, nowSeconds } from './time'
+
 /** What every handler of the demo server sees. */
 export type Env = {
   Variables: {
@@ -104,12 +106,3 @@ export function pageOf<T>(list: T[], page: unknown, limit: unknown, first: 0 | 1
   const index = Math.max(0, num(page, first) - first)
   return list.slice(index * size, index * size + size)
 }
-
-/** "2026-12-28 16:30:00" in local time. */
-export function dateTime(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
-export const nowSeconds = () => Math.floor(Date.now() / 1000)

@@ -1,5 +1,6 @@
 import { serve } from '@hono/node-server'
-import { createDemoServer, DEMO_SMS_CODE } from './app'
+import { createDemoServer } from './app'
+import { DEMO_SMS_CODE } from './shared'
 import { latestVersion } from './routes/account-profile'
 
 const port = Number(process.env.DEMO_PORT ?? 8009)

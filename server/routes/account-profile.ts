@@ -8,7 +8,7 @@ import { body, dateTime, needUser, num, pageOf, type Env } from '../context'
 import { ok, refuse } from '../envelope'
 import type { DemoState, DemoUser } from '../seed'
 import { ART, couponEnded, type DemoAddress, type RealNameRecord } from '../seed/users'
-import { DEMO_SMS_CODE } from '../app'
+import { DEMO_SMS_CODE } from '../shared'
 import { MOBILE, text } from './account-common'
 import { MENU_ART } from '../seed/account-common'
 

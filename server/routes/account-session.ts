@@ -1,7 +1,7 @@
 /** Sign-in, registration, passwords, the user record, personal data and the inviter. */
 
 import type { Hono } from 'hono'
-import { DEMO_SMS_CODE } from '../app'
+import { DEMO_SMS_CODE } from '../shared'
 import { body, needUser, type Ctx, type Env } from '../context'
 import { ok, refuse } from '../envelope'
 import { makeUser, type DemoUser } from '../seed/users'

@@ -5,7 +5,7 @@ import { resetApp, signIn, startApp, useDemoServer, type TestServer } from '@/te
 import type { LoginResult } from '@/utils/records'
 import decodeQR from '@paulmillr/qr/decode.js'
 import { API_URL } from '@/config'
-import { DEMO_SMS_CODE } from '../app'
+import { DEMO_SMS_CODE } from '../shared'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, DEMO_SMS } from '../../scripts/demo-accounts.mjs'
 import { receiveCodeLink } from './account-wallet'
 

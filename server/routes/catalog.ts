@@ -1,4 +1,4 @@
-import type { AreaRoutes } from '../app'
+import type { AreaRoutes } from '../shared'
 import { homeRoutes } from './catalog-home'
 import { miningRoutes } from './catalog-mining'
 import { productRoutes } from './catalog-products'

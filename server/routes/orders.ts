@@ -1,5 +1,5 @@
 import type { Hono } from 'hono'
-import type { AreaRoutes } from '../app'
+import type { AreaRoutes } from '../shared'
 import { body, dateTime, num, pageOf, type Env } from '../context'
 import type { DemoUser } from '../seed'
 import {

@@ -1,4 +1,4 @@
-/** Small helpers shared by the account seed files. */
+/** What the account seed files share: the user record and small helpers. */
 
 export const ART = 'http://127.0.0.1:8009/static/art/'
 
@@ -21,3 +21,51 @@ export function ago(days: number, hour = 10, minute = 0): number {
 
 /** Rounds an amount to cents. */
 export const cents = (n: number): number => Math.round(n * 100) / 100
+
+export interface DemoUser {
+  uid: number
+  phone: string
+  /** Plain text: this is a demo server with made-up accounts. */
+  password: string
+  /** The transaction password, when set. */
+  txpwd: string
+  nickname: string
+  avatar: string
+  sex: string
+  birthdays: string
+  addres: string
+  level: number
+  vip: number
+  vipIcon: string
+  vipName: string
+  /** 0 not verified, 1 verified, 2 submitted and under review. */
+  sfrz: number
+  txpwdzt: number
+  yhktype: number
+  yhkh: string
+  yhkhmc: string
+  /** Bank name and address of a bound bank card. */
+  khyh: string
+  khdz: string
+  cardId: string
+  integral: number
+  sfyf: number
+  nowMoney: number
+  yb: number
+  zv: number
+  yf: number
+  yz: number
+  yg: number
+  isjihuo: number
+  xrty: number
+  /** The referrer. */
+  spreadUid: number
+  isAdmin: boolean
+  /** Registration time (ms). */
+  regTime: number
+  /** What the user has spent in the shop, for the promotion team. */
+  spent: number
+  /** The chat-platform nickname bound to the account, "" when none. */
+  wechat: string
+  [key: string]: unknown
+}

@@ -3,7 +3,7 @@
  * and the customer-service conversations, whose replies make channel 3.
  */
 
-import { dateTime } from '../context'
+import { dateTime } from '../time'
 import { ART, ago } from './account-common'
 
 export interface DemoMessage {

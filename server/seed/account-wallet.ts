@@ -4,9 +4,8 @@
  * packages, and the orders of promotion-team members.
  */
 
-import { dateTime } from '../context'
-import { ART, ago, cents } from './account-common'
-import type { DemoUser } from './users'
+import { dateTime } from '../time'
+import { ART, ago, cents, type DemoUser } from './account-common'
 
 /** Ledger type → the user record's balance field. */
 export const LEDGER_FIELDS = {

@@ -5,7 +5,7 @@
 
 import { MENU_ART } from './account-common'
 import { ART } from './users'
-import type { DemoArticle, DemoCategory, DemoProduct, DemoReview } from './catalog'
+import type { DemoArticle, DemoCategory, DemoProduct, DemoReview } from './catalog-records'
 import { VIDEO } from './catalog-products'
 
 export interface BannerEntry {

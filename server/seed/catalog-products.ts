@@ -14,7 +14,7 @@
  */
 
 import { ART } from './users'
-import type { DemoAttr, DemoProduct, DemoSku } from './catalog'
+import type { DemoAttr, DemoProduct, DemoSku } from './catalog-records'
 
 export const VIDEO = 'http://127.0.0.1:8009/static/video/'
 

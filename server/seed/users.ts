@@ -6,60 +6,13 @@
  * uid 4). Every password is "ovanta123".
  */
 
-import { dateTime } from '../context'
-import { ART, DAY, ago } from './account-common'
+import { dateTime } from '../time'
+import { ART, DAY, ago, type DemoUser } from './account-common'
 import { seedWallet, type WalletState } from './account-wallet'
 import { seedMessages, type MessageState } from './account-messages'
 import { seedSigns, type SignState } from './account-sign'
 
-export interface DemoUser {
-  uid: number
-  phone: string
-  /** Plain text: this is a demo server with made-up accounts. */
-  password: string
-  /** The transaction password, when set. */
-  txpwd: string
-  nickname: string
-  avatar: string
-  sex: string
-  birthdays: string
-  addres: string
-  level: number
-  vip: number
-  vipIcon: string
-  vipName: string
-  /** 0 not verified, 1 verified, 2 submitted and under review. */
-  sfrz: number
-  txpwdzt: number
-  yhktype: number
-  yhkh: string
-  yhkhmc: string
-  /** Bank name and address of a bound bank card. */
-  khyh: string
-  khdz: string
-  cardId: string
-  integral: number
-  sfyf: number
-  nowMoney: number
-  yb: number
-  zv: number
-  yf: number
-  yz: number
-  yg: number
-  isjihuo: number
-  xrty: number
-  /** The referrer. */
-  spreadUid: number
-  isAdmin: boolean
-  /** Registration time (ms). */
-  regTime: number
-  /** What the user has spent in the shop, for the promotion team. */
-  spent: number
-  /** The chat-platform nickname bound to the account, "" when none. */
-  wechat: string
-  [key: string]: unknown
-}
-
+export type { DemoUser } from './account-common'
 export { ART, DAY, ago } from './account-common'
 
 /** A user with nothing set and nothing owned, but what `over` gives. */

@@ -65,7 +65,7 @@ export interface PasswordSubmit {
   fallback: string
 }
 
-/** A password form's submit: one at a time, checked, the pair compared, then sent. */
+/** A password form's submit: one at a time, checked, the pair compared, then sent; `input` keeps what is typed. */
 export function usePasswordSubmit(options: PasswordSubmit) {
   const busy = ref(false)
   async function submit(): Promise<void> {
@@ -86,5 +86,8 @@ export function usePasswordSubmit(options: PasswordSubmit) {
       busy.value = false
     }
   }
-  return { busy, submit }
+  function input(key: string, value: string): void {
+    options.values[key] = value
+  }
+  return { values: options.values, busy, submit, input }
 }

@@ -1,7 +1,8 @@
 /**
  * What the product screens share: the product load, the SKU choice in the
  * product window and the buy-now road to checkout. Call it in a screen's setup;
- * the screen passes the order type its purchases reach checkout with.
+ * the screen passes the order type its purchases reach checkout with, and reads
+ * the fields and taps from the object it gives (as `reactive`, refs unwrapped).
  */
 import { computed, inject, reactive, ref } from 'vue'
 import { showToast } from '@/shell'
@@ -192,6 +193,9 @@ export function useProductPurchase(options: PurchaseOptions) {
     }
   }
 
+  /** What both `ProductFooter`s (the page's and the window's) show: inert until the product has come. */
+  const footer = computed(() => ({ busy: submitting.value, ready: loaded.value }))
+
   return {
     id,
     storeInfo,
@@ -209,10 +213,15 @@ export function useProductPurchase(options: PurchaseOptions) {
     failure,
     submitting,
     gallery,
+    footer,
     start,
     retry,
     changeFun,
     selecAttrTap,
     goCat,
+    /** "立即购买" and "确认". */
+    tapBuy: () => goCat(1),
+    /** The cart button. */
+    joinCart: () => goCat(0),
   }
 }

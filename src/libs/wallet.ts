@@ -1,5 +1,5 @@
 import { computed, reactive, ref, watch } from 'vue'
-import { onShow, showToast, usePage, type ToastOptions } from '@/shell'
+import { hideLoading, onShow, showLoading, showToast, usePage, type ToastOptions } from '@/shell'
 import { UserApi } from '@/api'
 import { useStore } from '@/store'
 import { DialogHelper, push, replace } from '@/utils'
@@ -216,10 +216,25 @@ export function useMoneyAction(options: MoneyActionOptions) {
     return false
   }
 
+  /** Sends the action's call under the loading indicator; after a failure (told by `failed`) it gives null. */
+  async function send<T>(call: () => Promise<T>): Promise<T | null> {
+    showLoading({ page, title: '加载中...' })
+    try {
+      const answer = await call()
+      hideLoading({ page })
+      return answer
+    } catch (err) {
+      hideLoading({ page })
+      failed(err)
+      return null
+    }
+  }
+
   return {
     busy,
     notice,
     run,
+    send,
     unknown,
     failed,
     succeeded,

@@ -31,7 +31,7 @@ describe('an offer opened by a signed-out visitor', () => {
     async (_name, path, query, title) => {
       const page = () => document.querySelector<HTMLElement>(`[data-route="${path}"]`)!
       startApp(path + query)
-      await until(() => page()?.querySelector('.ad-title'), 10_000)
+      await until(() => page()?.querySelector('.gd-title'), 10_000)
       expect(getByText(title(), page()).tagName).toBe('H2')
       await tap('立即购买', page())
       await tap('确认', page())

@@ -1,5 +1,5 @@
 import { registerPickedFile } from '../http'
-import type { ImageService } from './platform'
+import type { ImageService } from './interfaces'
 
 function pickFiles(count: number): Promise<File[]> {
   return new Promise((resolve, reject) => {

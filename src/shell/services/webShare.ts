@@ -1,11 +1,11 @@
 import { showToast } from '../ui/dialogs'
-import { platform, unavailable, type PlatformError, type ShareRequest } from './platform'
+import { unavailable, type ClipboardService, type PlatformError, type ShareRequest } from './interfaces'
 
 /**
  * The browser's share sheet where it has one; otherwise the link (a poster's
  * picture address for an image share) is copied, and a toast says so.
  */
-export async function webShare(request: ShareRequest): Promise<void> {
+export async function webShare(request: ShareRequest, clipboard: ClipboardService): Promise<void> {
   const link = (request.type === 2 ? request.imageUrl : request.href) || request.href || request.imageUrl || ''
   if (!link) return unavailable('share')
   const nav = globalThis.navigator as Navigator & { share?: (data: ShareData) => Promise<void> }
@@ -19,6 +19,6 @@ export async function webShare(request: ShareRequest): Promise<void> {
       // a refused share sheet: the copy below still hands the link over
     }
   }
-  await platform.clipboard.setData(link)
+  await clipboard.setData(link)
   void showToast({ title: '链接已复制，可粘贴发送给好友', icon: 'none', duration: 2000 })
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { currentPage, currentPages, nav } from '@/shell'
 import { findByText, flush, shownPage, shownToast, tap, until } from '@/testing/dom'
 import { resetApp, signIn, startApp, useDemoServer, type RecordedRequest, type TestServer } from '@/testing/app'
-import { bargainSharePath, bargainedPrice, whoseBargain } from './components/bargain'
+import { bargainSharePath, bargainedPrice, whoseBargain } from '@/libs/bargain'
 
 let server: TestServer
 

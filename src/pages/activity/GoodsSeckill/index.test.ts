@@ -78,7 +78,7 @@ describe('seckill sale screen', () => {
     expect(listCalls()[1].query.zheko).toBe('7')
     expect(highlightedZone()).toBe('7')
     await tap('马上抢', rows()[0])
-    await until(() => detail()?.querySelector('.ad-title'))
+    await until(() => detail()?.querySelector('.gd-title'))
     const [, query] = urls().at(-1)!.split('?')
     expect(Object.fromEntries(new URLSearchParams(query))).toEqual({
       id: expect.stringMatching(/^\d+$/),

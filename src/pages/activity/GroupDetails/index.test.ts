@@ -23,7 +23,7 @@ const urls = () => currentPages().map((p) => p.url)
 const page = () => document.querySelector<HTMLElement>(`[data-route="${DETAIL}"]`)!
 // the page's footer, or the window's while it is open
 const footer = () =>
-  Array.from(page().querySelectorAll('.ad-footer'))
+  Array.from(page().querySelectorAll('.gd-footer'))
     .find((f) => !f.closest('[style*="display: none"]:not(.ov-page)'))
     ?.textContent?.trim()
 const cartCalls = () => server.calls('cart/add', 'POST')
@@ -31,7 +31,7 @@ const cartCalls = () => server.calls('cart/add', 'POST')
 async function open(id: string | number = 1) {
   signIn(2)
   startApp(`${DETAIL}?id=${encodeURIComponent(String(id))}`)
-  await until(() => page()?.querySelector('.ad-title'), 10_000)
+  await until(() => page()?.querySelector('.gd-title'), 10_000)
 }
 
 describe('group detail: buying opens a new group', () => {

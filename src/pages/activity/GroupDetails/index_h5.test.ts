@@ -26,7 +26,7 @@ const hint = () => page().querySelector('.gh-llq')
 
 async function open(query: string) {
   startApp(H5 + query)
-  await until(() => page()?.querySelector('.ad-title'), 10_000)
+  await until(() => page()?.querySelector('.gd-title'), 10_000)
 }
 
 describe('group web landing page: buying', () => {
