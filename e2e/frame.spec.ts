@@ -172,7 +172,7 @@ test.describe('app frame', () => {
       await page.evaluate(() => document.querySelector('script[type="module"] ~ script[data-boot]') !== null),
     ).toBe(true)
     release()
-    await expect(shown(page).locator('.ad-gallery img').first()).toBeVisible()
+    await expect(shown(page).locator('.product-swiper-img').first()).toBeVisible()
     // the screen took the early answer: the call went out once
     expect(asked.filter((u) => u === API + 'combination/detail/1')).toHaveLength(1)
   })
