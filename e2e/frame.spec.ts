@@ -177,6 +177,42 @@ test.describe('app frame', () => {
     expect(asked.filter((u) => u === API + 'combination/detail/1')).toHaveLength(1)
   })
 
+  test('the first screen comes without the table of all screens; the tabs bring their shown icons early', async ({
+    page,
+    watched,
+  }) => {
+    void watched
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    const table = (u: string) => /\/assets\/screenModules-[\w-]+\.js$/.test(u)
+    // the home tab: its page module and the tab bar's four shown icons, while the entry is still held
+    await page.goto('/', { waitUntil: 'commit' })
+    const shownIcons = [
+      '/static/up_ico01_1.png',
+      '/static/up_ico02.png',
+      '/static/up_ico03.png',
+      '/static/up_ico04.png',
+    ]
+    await expect.poll(() => shownIcons.filter((u) => asked.includes(u))).toEqual(shownIcons)
+    expect(asked).not.toContain('/static/up_ico01.png')
+    release()
+    await expect(shown(page).locator('.menu-tile').first()).toBeVisible()
+    expect(asked.filter(table)).toEqual([])
+
+    // an address the page does not list finds its screen through the table, asked for at once
+    asked.length = 0
+    await page.goto('/pages/shop/GoodsClass/index')
+    await expect(shown(page).locator('.ov-page-scroll')).not.toHaveText('')
+    expect(asked.filter(table)).toHaveLength(1)
+    expect(asked.findIndex(table)).toBeLessThan(asked.findIndex((u) => /\/assets\/GoodsClass-[\w-]+\.js$/.test(u)))
+  })
+
   test('fetching screens ahead changes nothing on the shown page: no text moves, the font stays', async ({
     page,
     watched,

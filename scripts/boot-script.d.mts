@@ -1,3 +1,6 @@
 import type { Plugin } from 'vite'
 export const ROUTE_FILES_META: string
-export function earlyCallsScript(routes?: string[], source?: string): Plugin
+export function earlyCallsScript(
+  routes?: string[],
+  options?: { source?: string; screenTable?: string; pictures?: Record<string, string[]> },
+): Plugin

@@ -31,9 +31,15 @@ export const ROUTE_FILES_META = 'ovanta-route-files'
  * into the page, so it runs while the page is parsed: it sends the first
  * screen's calls and, for the routes given here (those opened by an address or
  * a shared link, and the tabs), preloads the page module of the address, which
- * the app's entry would only ask for once it has come and run.
+ * the app's entry would only ask for once it has come and run, and the pictures
+ * `pictures` names for the route (the tab bar's icons on a tab). On any other
+ * address it preloads the table of all screens (`screenTable`), which the entry
+ * needs to find the address's screen.
  */
-export function earlyCallsScript(routes = [], source = 'src/early.ts') {
+export function earlyCallsScript(
+  routes = [],
+  { source = 'src/early.ts', screenTable = 'src/config/screenModules.ts', pictures = {} } = {},
+) {
   let base = '/'
   return {
     name: 'ovanta-early-calls',
@@ -63,9 +69,15 @@ export function earlyCallsScript(routes = [], source = 'src/early.ts') {
         for (const route of routes) {
           const own = pageFiles(html, ctx.bundle, `src${route}.vue`)
           if (!own) throw new Error(`no page module for ${route}`)
-          byRoute[route] = [...own.files, ...own.css].map(number)
+          byRoute[route] = [...own.files, ...own.css, ...(pictures[route] ?? [])].map(number)
         }
-        const list = JSON.stringify({ base, files, routes: byRoute }).replace(/&/g, '&amp;').replace(/'/g, '&#39;')
+        // any other address needs the table of all screens to find its own
+        const table = chunks.find((c) => posix(c.facadeModuleId)?.endsWith(screenTable))
+        if (!table) throw new Error(`no chunk for ${screenTable}`)
+        const screens = number(table.fileName)
+        const list = JSON.stringify({ base, files, routes: byRoute, screens })
+          .replace(/&/g, '&amp;')
+          .replace(/'/g, '&#39;')
         // inline, it runs while the page is parsed: no round trip stands before its calls
         const code = early.code.replace(/\/\/# sourceMappingURL=\S*\s*$/, '').trim()
         if (/<\/script/i.test(code)) throw new Error(`${source} holds "</script"`)

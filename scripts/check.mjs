@@ -63,7 +63,16 @@ function details(step, f) {
   if (step.name === 'size budgets')
     return {
       detail: `initial JS ${kb(f.initialJs)} / 120 KB, initial CSS ${kb(f.initialCss)} / 40 KB, largest page ${kb(f.largestPage.size)} / 30 KB (${f.largestPage.src})`,
-      rows: [],
+      rows:
+        typeof f.entry === 'number'
+          ? [
+              [
+                '  against the targets',
+                '',
+                `entry ${kb(f.entry)} (target ≤ 58.0 KB), checkout beyond the entry ${kb(f.checkoutBeyondEntry)} (target ≤ 15.0 KB)`,
+              ],
+            ]
+          : [],
     }
   if (step.name === 'browser tests') {
     const rows = []

@@ -49,13 +49,23 @@ try {
 
 // the list scripts/boot-script.mjs writes into the page (ROUTE_FILES_META)
 const list = document.querySelector<HTMLMetaElement>('meta[name="ovanta-route-files"]')?.content
-for (const file of routeFiles(list, location.pathname)) {
+const { page, preload } = routeFiles(list, location.pathname)
+// the app loads the address's screen from these files, without its table of all screens
+globalThis.__ovantaPage = page ?? undefined
+for (const file of preload) {
   const link = document.createElement('link')
   if (file.endsWith('.css')) {
     link.rel = 'preload'
     link.as = 'style'
-  } else link.rel = 'modulepreload'
-  link.crossOrigin = ''
+    link.crossOrigin = ''
+  } else if (file.endsWith('.js')) {
+    link.rel = 'modulepreload'
+    link.crossOrigin = ''
+  } else {
+    // a picture the first screen shows, fetched as its <img> asks for it
+    link.rel = 'preload'
+    link.as = 'image'
+  }
   link.href = file
   document.head.appendChild(link)
 }

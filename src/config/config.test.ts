@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { CHAT_PAGE, ENTRY_PAGE, pageList, PageRegistry, pagesConfig, routes, tabBar, TabPaths } from '@/config'
-import { isPendingRoute } from './registry'
+import { isPendingRoute } from './screenModules'
 
 describe('configuration', () => {
   it('has 98 distinct routes and 99 page-list entries with the chat page at 82 and 84', () => {

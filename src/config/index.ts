@@ -8,7 +8,7 @@ export * from './routes'
 export * from './tabBar'
 export { networkTimeout } from './network'
 export { DEFAULT_AVATAR } from './images'
-export { PageRegistry, screenLoader, isPendingRoute } from './registry'
+export { PageRegistry, screenLoader } from './registry'
 export { manifest, privacyPrompt, USER_AGREEMENT_URL, PRIVACY_POLICY_URL } from './manifest'
 
 export const pagesConfig: PagesConfig = {

@@ -175,16 +175,25 @@ describe('the page files of an address', () => {
   const list = JSON.stringify({
     base: '/app/',
     files: ['assets/a.js', 'assets/b.js', 'assets/a.css'],
-    routes: { '/pages/x/index': [0, 2], '/pages/y/index': [1, 7] },
+    routes: { '/pages/x/index': [0, 2], '/pages/y/index': [1, 7], '/pages/w/index': [9], '/pages/home/index': [1] },
+    screens: 1,
   })
   it.each([
-    ['/app/pages/x/index', ['/app/assets/a.js', '/app/assets/a.css']],
-    ['/app/pages/y/index', ['/app/assets/b.js']],
-    ['/app/pages/z/index', []],
-    ['/app/constructor', []],
-  ])('%s', (path, files) => expect(routeFiles(list, path)).toEqual(files))
+    ['/app/pages/x/index', ['/app/assets/a.js', '/app/assets/a.css'], true],
+    ['/app/pages/y/index', ['/app/assets/b.js'], true],
+    ['/app/', ['/app/assets/b.js'], '/pages/home/index'],
+    // a route it names with no file it has, and one it does not name: the screen table
+    ['/app/pages/w/index', ['/app/assets/b.js'], false],
+    ['/app/pages/z/index', ['/app/assets/b.js'], false],
+    ['/app/constructor', ['/app/assets/b.js'], false],
+  ])('%s', (path, preload, named) => {
+    const { page, preload: files } = routeFiles(list, path)
+    expect(files).toEqual(preload)
+    const route = typeof named === 'string' ? named : path.slice(4)
+    expect(page).toEqual(named ? { route, files: preload } : null)
+  })
 
   it.each([undefined, '', '{', '[]', '{"base":1}'])('none from a list it cannot read: %j', (bad) => {
-    expect(routeFiles(bad, '/pages/x/index')).toEqual([])
+    expect(routeFiles(bad, '/pages/x/index')).toEqual({ page: null, preload: [] })
   })
 })

@@ -120,26 +120,41 @@ export function earlyPicture(url: string, apiUrl: string, body: unknown): string
   return typeof picture === 'string' && /^https?:\/\//i.test(picture) ? picture : null
 }
 
+/** What the boot script preloads for an address. */
+export interface RouteFiles {
+  /** The route named by the list, with the files of its page module; null for any other. */
+  page: { route: string; files: string[] } | null
+  /** Every file to preload: the page module's, else the table of all screens that finds it. */
+  preload: string[]
+}
+
 /**
  * The files of the address's page module, from the list the build put in the
- * page (`{ base, files, routes: { [route]: fileNumbers } }`); none for a route
- * it does not name or a list it cannot read.
+ * page (`{ base, files, routes: { [route]: fileNumbers }, screens: fileNumber }`);
+ * for a route it does not name, the file of the screen table; none from a list
+ * it cannot read.
  */
-export function routeFiles(list: string | undefined, pathname: string): string[] {
-  let parsed: { base?: unknown; files?: unknown; routes?: unknown }
+export function routeFiles(list: string | undefined, pathname: string): RouteFiles {
+  const none: RouteFiles = { page: null, preload: [] }
+  let parsed: { base?: unknown; files?: unknown; routes?: unknown; screens?: unknown }
   try {
     parsed = JSON.parse(list ?? '') as typeof parsed
   } catch {
-    return []
+    return none
   }
-  const { base, files, routes } = parsed
-  if (typeof base !== 'string' || !Array.isArray(files) || !routes || typeof routes !== 'object') return []
-  const path = routeOf(pathname, base)
-  const own = Object.hasOwn(routes, path) ? (routes as Record<string, unknown>)[path] : undefined
-  if (!Array.isArray(own)) return []
+  const { base, files, routes, screens } = parsed
+  if (typeof base !== 'string' || !Array.isArray(files) || !routes || typeof routes !== 'object') return none
   const root = base.endsWith('/') ? base : base + '/'
-  return own
-    .map((n) => files[n as number])
-    .filter((f): f is string => typeof f === 'string')
-    .map((f) => root + f)
+  const named = (numbers: unknown[]) =>
+    numbers
+      .map((n) => files[n as number])
+      .filter((f): f is string => typeof f === 'string')
+      .map((f) => root + f)
+  // the bare address opens the home tab
+  const path = routeOf(pathname, base)
+  const route = HOME_PATHS.includes(path) ? HOME_PATHS[1] : path
+  const own = Object.hasOwn(routes, route) ? (routes as Record<string, unknown>)[route] : undefined
+  const page = Array.isArray(own) ? named(own) : []
+  if (page.length) return { page: { route, files: page }, preload: page }
+  return { page: null, preload: named([screens]) }
 }

@@ -22,3 +22,7 @@ processConsole.error = (...args: unknown[]) => {
 }
 // components mounted on their own get the address check the app installs
 config.global.mocks.$mediaSrc = mediaSrc
+
+// the table of all screens comes lazily in the app; loaded here, opening a screen under a faked
+// clock needs no real time for it
+await import('@/config/screenModules')
