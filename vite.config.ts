@@ -10,7 +10,7 @@ import { screenLinksPlugin } from './scripts/screen-links.mjs'
 import { mediaSrcTransform } from './scripts/media-src.mjs'
 import { vantBaseInEntry } from './scripts/vant-base.mjs'
 import { chunkGroups } from './scripts/chunk-groups.mjs'
-import { tabBar } from './src/config/tabBar'
+import { tabBar } from './src/config/tabBar.ts'
 
 /** The tab-bar icons a tab route shows at once: its own selected, the others' plain. */
 const tabIcons = Object.fromEntries(

@@ -266,6 +266,36 @@ test.describe('app frame', () => {
     expect(await page.evaluate(() => (window as unknown as { __shifts: string[] }).__shifts)).toEqual([])
   })
 
+  test("the user centre's avatar is fetched once, as soon as the early record names it", async ({
+    page,
+    watched,
+    demo,
+  }) => {
+    await signInSeeded(page, watched, demo)
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(r.url()))
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('/pages/user/User/index', { waitUntil: 'commit' })
+    // the entry still held back: the record's avatar is on its way
+    await expect.poll(() => asked.filter((u) => /\/static\/art\/avatar-[\w-]+\.svg/.test(u))).toHaveLength(1)
+    const avatar = asked.find((u) => /\/static\/art\/avatar-/.test(u))!
+    release()
+    await expect(shown(page).locator('img.head-avatar')).toHaveAttribute('src', avatar)
+    await expect
+      .poll(() =>
+        shown(page)
+          .locator('img.head-avatar')
+          .evaluate((i) => (i as HTMLImageElement).naturalWidth),
+      )
+      .toBeGreaterThan(0)
+    expect(asked.filter((u) => u === avatar)).toHaveLength(1)
+  })
+
   test('stacking a tab route or an unknown route changes nothing', async ({ page, watched }) => {
     for (const path of ['pages/user/User/index', 'pages/nowhere/index?id=1']) {
       await page.goto(deepLink(path))

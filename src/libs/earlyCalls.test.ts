@@ -152,7 +152,9 @@ describe('the largest picture named by an early answer', () => {
     ['an empty gallery', 'combination/detail/1', detail([]), null],
     ['no gallery', 'combination/detail/1', { data: { storeInfo: 'x' } }, null],
     ['no data', 'index?cid=', { status: 200, data: null }, null],
-    ['the user record', 'user', { data: { avatar: 'http://p.test/a.png' } }, null],
+    ['the user record', 'user', { data: { avatar: 'http://p.test/a.png' } }, 'http://p.test/a.png'],
+    ['a user record without an avatar', 'user', { data: { avatar: '' } }, null],
+    ['the user menu', 'menu/user', { data: { avatar: 'http://p.test/a.png' } }, null],
   ])('%s', (_what, call, body, picture) => {
     expect(earlyPicture(api + call, api, body)).toBe(picture)
   })

@@ -101,7 +101,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
 
 /**
  * The largest picture of the first screen in an early call's answer (the home
- * tab's first banner, an offer's first gallery picture), to be fetched before
+ * tab's first banner, an offer's first gallery picture, the user's avatar), to be fetched before
  * the screen's code has come; null when there is none or it is no web address.
  */
 export function earlyPicture(url: string, apiUrl: string, body: unknown): string | null {
@@ -112,6 +112,9 @@ export function earlyPicture(url: string, apiUrl: string, body: unknown): string
   if (call.startsWith('index?')) {
     const banner = body.data.banner
     picture = Array.isArray(banner) && isRecord(banner[0]) ? banner[0].pic : undefined
+  } else if (call === 'user') {
+    // the user centre's largest picture is the avatar
+    picture = body.data.avatar
   } else if (/^(product|combination|seckill)\/detail\//.test(call)) {
     const info = body.data.storeInfo
     const gallery = isRecord(info) && Array.isArray(info.sliderImageArr) ? info.sliderImageArr : []

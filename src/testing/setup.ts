@@ -7,6 +7,16 @@ import { selfTest, useSanitiserWindow } from '@/components/sanitiserDom'
 // Unit tests run on happy-dom: give the sanitiser a window it can walk faithfully.
 if (typeof window !== 'undefined' && !selfTest(window)) useSanitiserWindow(adaptedWindow())
 
+// The app logs every answer. The lines a run does not show (onConsoleLog in vite.config.ts) stay
+// in the worker: each is otherwise sent to the runner, and one still on its way when a file's
+// environment closes fails the whole run.
+if (!process.env.DEBUG_LOGS) {
+  const log = console.log.bind(console)
+  console.log = (...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].startsWith('routes on the placeholder screen')) log(...args)
+  }
+}
+
 // Unit tests never reach a network: calls go to the in-process demo server
 // (useDemoServer), and anything else fails at once as "no answer".
 globalThis.fetch = () => Promise.reject(new TypeError('no network in unit tests'))
