@@ -1,4 +1,18 @@
+import type { Page } from '@playwright/test'
 import { API, expect, shown, signInSeeded, test } from './fixtures'
+
+/** Records every request the page makes and holds the entry's script back until `release()`. */
+async function holdEntry(page: Page, name: (url: string) => string = (url) => url) {
+  const asked: string[] = []
+  page.on('request', (r) => asked.push(name(r.url())))
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  return { asked, release: () => release() }
+}
 
 const deepLink = (path: string) => '/?launch=' + encodeURIComponent('tamvoris://' + path)
 
@@ -149,15 +163,8 @@ test.describe('app frame', () => {
     watched,
   }) => {
     void watched
-    const asked: string[] = []
-    page.on('request', (r) => asked.push(r.url()))
     // the entry held back: nothing of the app runs meanwhile
-    let release = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-      await held
-      await route.continue()
-    })
+    const { asked, release } = await holdEntry(page)
     await page.goto('/pages/activity/GroupDetails/index?id=1', { waitUntil: 'commit' })
     await expect.poll(() => asked.some((u) => u === API + 'combination/detail/1')).toBe(true)
     // the answer names the gallery: its first picture is on its way before the screen's code has run
@@ -182,14 +189,7 @@ test.describe('app frame', () => {
     watched,
   }) => {
     void watched
-    const asked: string[] = []
-    page.on('request', (r) => asked.push(new URL(r.url()).pathname))
-    let release = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-      await held
-      await route.continue()
-    })
+    const { asked, release } = await holdEntry(page, (url) => new URL(url).pathname)
     const table = (u: string) => /\/assets\/screenModules-[\w-]+\.js$/.test(u)
     // the home tab: its page module and the tab bar's four shown icons, while the entry is still held
     await page.goto('/', { waitUntil: 'commit' })
@@ -272,14 +272,7 @@ test.describe('app frame', () => {
     demo,
   }) => {
     await signInSeeded(page, watched, demo)
-    const asked: string[] = []
-    page.on('request', (r) => asked.push(r.url()))
-    let release = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-      await held
-      await route.continue()
-    })
+    const { asked, release } = await holdEntry(page)
     await page.goto('/pages/user/User/index', { waitUntil: 'commit' })
     // the entry still held back: the record's avatar is on its way
     await expect.poll(() => asked.filter((u) => /\/static\/art\/avatar-[\w-]+\.svg/.test(u))).toHaveLength(1)

@@ -70,7 +70,8 @@ test('the secrets check learns the token, typed passwords and payment parameters
 test('the sweep sees a blank page and script planted by server text', async ({ page, watched }) => {
   void watched
   await page.goto('/pages/NotDefined/index')
-  expect(await page.evaluate(whatShows)).toContain('/pages/NotDefined/index')
+  // the screen's code may still be on its way at the page's load
+  await expect.poll(() => page.evaluate(whatShows)).toContain('/pages/NotDefined/index')
   expect(await page.evaluate(plantedScript)).toEqual([])
   await page.evaluate(() => {
     const host = document.querySelector('.ov-page:last-of-type .ov-page-scroll')!
