@@ -17,25 +17,23 @@ export function measure() {
   const manifest = JSON.parse(readFileSync(dist + '.vite/manifest.json', 'utf8'))
   const entry = Object.values(manifest).find((c) => c.isEntry)
   const home = manifest['src/pages/home/index.vue'] ?? manifest['src/components/PendingScreen.vue']
-  const js = new Set()
-  const css = new Set()
-  const visit = (chunk) => {
-    if (!chunk || js.has(chunk.file)) return
-    js.add(chunk.file)
-    for (const c of chunk.css ?? []) css.add(c)
-    for (const key of chunk.imports ?? []) visit(manifest[key])
+  /** The chunks' files with their styles and those of the chunks they import, leaving out `skip`. */
+  const files = (chunks, skip = new Set()) => {
+    const out = new Set()
+    const visit = (chunk) => {
+      if (!chunk || skip.has(chunk.file) || out.has(chunk.file)) return
+      out.add(chunk.file)
+      for (const c of chunk.css ?? []) out.add(c)
+      for (const key of chunk.imports ?? []) visit(manifest[key])
+    }
+    for (const c of chunks) visit(c)
+    return out
   }
-  visit(entry)
+  const initial = [...files([entry, home])]
+  const js = initial.filter((f) => !f.endsWith('.css'))
+  const css = initial.filter((f) => f.endsWith('.css'))
   // what checkout fetches besides the entry: its page module with the chunks and styles it imports
-  const beyond = new Set()
-  const visitBeyond = (chunk) => {
-    if (!chunk || chunk === entry || beyond.has(chunk.file)) return
-    beyond.add(chunk.file)
-    for (const c of chunk.css ?? []) beyond.add(c)
-    for (const key of chunk.imports ?? []) visitBeyond(manifest[key])
-  }
-  visitBeyond(manifest[CHECKOUT])
-  visit(home)
+  const beyond = files([manifest[CHECKOUT]], new Set([entry.file]))
   const pages = Object.entries(manifest)
     .filter(([src, c]) => c.isDynamicEntry && (src.startsWith('src/pages/') || src.endsWith('PendingScreen.vue')))
     .map(([src, c]) => ({ src, size: gz(c.file) + (c.css ?? []).reduce((n, f) => n + gz(f), 0) }))
@@ -43,8 +41,8 @@ export function measure() {
   return {
     entry: gz(entry.file),
     checkoutBeyondEntry: [...beyond].reduce((n, f) => n + gz(f), 0),
-    initialJs: [...js].reduce((n, f) => n + gz(f), 0),
-    initialCss: [...css].reduce((n, f) => n + gz(f), 0),
+    initialJs: js.reduce((n, f) => n + gz(f), 0),
+    initialCss: css.reduce((n, f) => n + gz(f), 0),
     largestPage: pages[0] ?? { src: '-', size: 0 },
     pages,
   }

@@ -180,19 +180,19 @@ describe('the page files of an address', () => {
     routes: { '/pages/x/index': [0, 2], '/pages/y/index': [1, 7], '/pages/w/index': [9], '/pages/home/index': [1] },
     screens: 1,
   })
+  // the address, what is preloaded, and the route whose page module that is (null: the screen table)
   it.each([
-    ['/app/pages/x/index', ['/app/assets/a.js', '/app/assets/a.css'], true],
-    ['/app/pages/y/index', ['/app/assets/b.js'], true],
+    ['/app/pages/x/index', ['/app/assets/a.js', '/app/assets/a.css'], '/pages/x/index'],
+    ['/app/pages/y/index', ['/app/assets/b.js'], '/pages/y/index'],
     ['/app/', ['/app/assets/b.js'], '/pages/home/index'],
-    // a route it names with no file it has, and one it does not name: the screen table
-    ['/app/pages/w/index', ['/app/assets/b.js'], false],
-    ['/app/pages/z/index', ['/app/assets/b.js'], false],
-    ['/app/constructor', ['/app/assets/b.js'], false],
-  ])('%s', (path, preload, named) => {
+    // a route it names with no file it has, and one it does not name
+    ['/app/pages/w/index', ['/app/assets/b.js'], null],
+    ['/app/pages/z/index', ['/app/assets/b.js'], null],
+    ['/app/constructor', ['/app/assets/b.js'], null],
+  ])('%s', (path, preload, route) => {
     const { page, preload: files } = routeFiles(list, path)
     expect(files).toEqual(preload)
-    const route = typeof named === 'string' ? named : path.slice(4)
-    expect(page).toEqual(named ? { route, files: preload } : null)
+    expect(page).toEqual(route === null ? null : { route, files: preload })
   })
 
   it.each([undefined, '', '{', '[]', '{"base":1}'])('none from a list it cannot read: %j', (bad) => {

@@ -23,8 +23,7 @@ function userAnswer(record: Record<string, unknown>) {
 
 async function openUserCentre(): Promise<HTMLElement> {
   startApp(USER)
-  // the first opening compiles the screen, which takes a while under a full parallel run
-  await until(() => findByText('退出登录', shownPage()) && server.calls('menu/user').length === 2, 15000)
+  await until(() => findByText('退出登录', shownPage()) && server.calls('menu/user').length === 2, 5000)
   await flush()
   return shownPage()
 }
