@@ -10,12 +10,6 @@ import { screenLinksPlugin } from './scripts/screen-links.mjs'
 import { mediaSrcTransform } from './scripts/media-src.mjs'
 import { vantBaseInEntry } from './scripts/vant-base.mjs'
 import { chunkGroups } from './scripts/chunk-groups.mjs'
-import { tabBar } from './src/config/tabBar.ts'
-
-/** The tab-bar icons a tab route shows at once: its own selected, the others' plain. */
-const tabIcons = Object.fromEntries(
-  tabBar.list.map((tab) => ['/' + tab.pagePath, tabBar.list.map((t) => (t === tab ? t.selectedIconPath : t.iconPath))]),
-)
 
 /**
  * What the dev server pre-bundles at its start. The Vant components (and their
@@ -46,22 +40,20 @@ export default defineConfig({
     // Vant's base styles come with the entry, not with the first screen that uses Vant
     vantBaseInEntry(),
     // a boot script in the page sends the first screen's calls and preloads the
-    // page module of these addresses (the tabs and shared links) while the app's
-    // own code is on its way
-    earlyCallsScript(
-      [
-        '/pages/home/index',
-        '/pages/activity/GoodsGroup/home',
-        '/pages/news/news',
-        '/pages/user/User/index',
-        '/pages/shop/GoodsCon/detail',
-        '/pages/order/OrderSubmission/index',
-        '/pages/activity/GroupDetails/index',
-        '/pages/activity/SeckillDetails/index',
-        '/pages/activity/DargainDetails/index',
-      ],
-      { pictures: tabIcons },
-    ),
+    // page module of these addresses (the tabs, shared links and the wallet's
+    // ledger) while the app's own code is on its way
+    earlyCallsScript([
+      '/pages/home/index',
+      '/pages/activity/GoodsGroup/home',
+      '/pages/news/news',
+      '/pages/user/User/index',
+      '/pages/shop/GoodsCon/detail',
+      '/pages/order/OrderSubmission/index',
+      '/pages/activity/GroupDetails/index',
+      '/pages/activity/SeckillDetails/index',
+      '/pages/activity/DargainDetails/index',
+      '/pages/user/UserBill/index',
+    ]),
     // the Content-Security-Policy of the built page, from the endpoint settings (after
     // the plugins that write into the page)
     cspPlugin(),

@@ -184,23 +184,13 @@ test.describe('app frame', () => {
     expect(asked.filter((u) => u === API + 'combination/detail/1')).toHaveLength(1)
   })
 
-  test('the first screen comes without the table of all screens; the tabs bring their shown icons early', async ({
-    page,
-    watched,
-  }) => {
+  test('the first screen comes without the table of all screens', async ({ page, watched }) => {
     void watched
     const { asked, release } = await holdEntry(page, (url) => new URL(url).pathname)
     const table = (u: string) => /\/assets\/screenModules-[\w-]+\.js$/.test(u)
-    // the home tab: its page module and the tab bar's four shown icons, while the entry is still held
+    // the home tab: its page module while the entry is still held
     await page.goto('/', { waitUntil: 'commit' })
-    const shownIcons = [
-      '/static/up_ico01_1.png',
-      '/static/up_ico02.png',
-      '/static/up_ico03.png',
-      '/static/up_ico04.png',
-    ]
-    await expect.poll(() => shownIcons.filter((u) => asked.includes(u))).toEqual(shownIcons)
-    expect(asked).not.toContain('/static/up_ico01.png')
+    await expect.poll(() => asked.some((u) => /\/assets\/home-[\w-]+\.js$/.test(u))).toBe(true)
     release()
     await expect(shown(page).locator('.menu-tile').first()).toBeVisible()
     expect(asked.filter(table)).toEqual([])
@@ -211,6 +201,33 @@ test.describe('app frame', () => {
     await expect(shown(page).locator('.ov-page-scroll')).not.toHaveText('')
     expect(asked.filter(table)).toHaveLength(1)
     expect(asked.findIndex(table)).toBeLessThan(asked.findIndex((u) => /\/assets\/GoodsClass-[\w-]+\.js$/.test(u)))
+  })
+
+  test("the first screen's largest picture comes alone, the others once it is painted", async ({ page, watched }) => {
+    void watched
+    const pictures: string[] = []
+    page.on('request', (r) => {
+      if (r.resourceType() === 'image' && /^https?:/.test(r.url())) pictures.push(new URL(r.url()).pathname)
+    })
+    let answer = () => {}
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    await page.route(/\/static\/art\/banner-video-1\.svg/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('/')
+    await expect(shown(page).locator('.menu-tile').first()).toBeVisible()
+    // two frames on, while the banner's picture is on its way: nothing else was asked for
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    expect(pictures.filter((u) => !u.endsWith('/banner-video-1.svg'))).toEqual([])
+    answer()
+    await expect.poll(() => pictures.filter((u) => u.startsWith('/static/menu/')).length).toBeGreaterThan(3)
+    // and the tab bar's icons show
+    const icons = page.locator('.ov-tab img:visible')
+    await expect(icons).toHaveCount(4)
+    await expect
+      .poll(() => icons.evaluateAll((all) => all.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true)
   })
 
   test('fetching screens ahead changes nothing on the shown page: no text moves, the font stays', async ({

@@ -118,7 +118,8 @@ test('sharing without a share sheet copies the link and says so; with one, hands
   await page.evaluate(() => sessionStorage.setItem('__test:share-sheet', '1'))
   await page.goto('/pages/user/promotion/Poster/index')
   const posters = shown(page)
-  await expect(posters.locator('.ps-slide img').first()).toBeVisible()
+  // its picture comes once the first screen is painted
+  await expect(posters.locator('.ps-slide img').first()).toHaveAttribute('src', /^http/)
   const picture = await posters.locator('.ps-slide img').first().getAttribute('src')
   await posters.getByRole('button', { name: '分享到微信' }).click()
   await expect

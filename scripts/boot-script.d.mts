@@ -1,6 +1,3 @@
 import type { Plugin } from 'vite'
 export const ROUTE_FILES_META: string
-export function earlyCallsScript(
-  routes?: string[],
-  options?: { source?: string; screenTable?: string; pictures?: Record<string, string[]> },
-): Plugin
+export function earlyCallsScript(routes?: string[], options?: { source?: string; screenTable?: string }): Plugin

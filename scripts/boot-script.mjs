@@ -31,14 +31,13 @@ export const ROUTE_FILES_META = 'ovanta-route-files'
  * into the page, so it runs while the page is parsed: it sends the first
  * screen's calls and, for the routes given here (those opened by an address or
  * a shared link, and the tabs), preloads the page module of the address, which
- * the app's entry would only ask for once it has come and run, and the pictures
- * `pictures` names for the route (the tab bar's icons on a tab). On any other
+ * the app's entry would only ask for once it has come and run. On any other
  * address it preloads the table of all screens (`screenTable`), which the entry
  * needs to find the address's screen.
  */
 export function earlyCallsScript(
   routes = [],
-  { source = 'src/early.ts', screenTable = 'src/config/screenModules.ts', pictures = {} } = {},
+  { source = 'src/early.ts', screenTable = 'src/config/screenModules.ts' } = {},
 ) {
   let base = '/'
   return {
@@ -69,7 +68,7 @@ export function earlyCallsScript(
         for (const route of routes) {
           const own = pageFiles(html, ctx.bundle, `src${route}.vue`)
           if (!own) throw new Error(`no page module for ${route}`)
-          byRoute[route] = [...own.files, ...own.css, ...(pictures[route] ?? [])].map(number)
+          byRoute[route] = [...own.files, ...own.css].map(number)
         }
         // any other address needs the table of all screens to find its own
         const table = chunks.find((c) => posix(c.facadeModuleId)?.endsWith(screenTable))

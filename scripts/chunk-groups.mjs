@@ -1,8 +1,8 @@
 // How the build cuts the app's code into files. A screen opened by an address
 // (a shared link) waits for every file of its page module before its first
 // paint, and a phone fetches only a few at a time: the small pieces many
-// screens share come as one file, and the pieces only the product screens
-// share as another, instead of a dozen files of a few hundred bytes each.
+// screens share come with the entry, and the pieces only the product screens
+// share as one file, instead of a dozen files of a few hundred bytes each.
 // Everything the entry runs stays in the entry's one file.
 
 /** The product screens: the detail, its twins, the offers' details and the reviews. */
@@ -16,7 +16,7 @@ export const PRODUCT_SCREENS = [
   '/src/pages/shop/EvaluateList/index.vue',
 ]
 
-/** A piece this many screens (and lazily loaded parts) use goes into the shared file, when it is small. */
+/** A piece this many screens (and lazily loaded parts) use comes with the entry, when it is small. */
 const SHARED_BY = 10
 /** Larger pieces keep their own file: the screens that do not use them would fetch them too. */
 const SMALL = 4096
@@ -28,6 +28,9 @@ const UTILS_INDEX = /[\\/]src[\\/]utils[\\/]index\.ts$/
  * which sees what each module uses, keeps them out of the entry.
  */
 const SCREEN_HELPERS = /[\\/]src[\\/]utils[\\/](paging|decimal)\.ts$/
+
+/** The state behind ListRetry's failure text: tiny, and needed by the product screens' first show. */
+const WITH_SHARED = /[\\/]src[\\/]libs[\\/]loadFailure\.ts$/
 
 const isScreen = (id) => /[\\/]src[\\/]pages[\\/]/.test(id) && !/[\\/]components[\\/]/.test(id) && /\.vue$/.test(id)
 
@@ -102,19 +105,22 @@ export function chunkGroups(bootEntry = 'src/early.ts') {
     {
       priority: 3,
       includeDependenciesRecursively: false,
-      // with the compiled components' tiny helper, which nearly every screen needs
+      // with the compiled components' tiny helper, which nearly every screen needs, and the
+      // small pieces most screens share: every first screen runs them, and a file of their
+      // own would be one more that a deep-linked screen waits for
       name: (id, ctx) =>
-        !boot(id) && (isInitial(id, ctx) || id.includes('plugin-vue:export-helper')) ? 'index' : null,
+        !boot(id) &&
+        (isInitial(id, ctx) ||
+          id.includes('plugin-vue:export-helper') ||
+          // (Vant's own pieces come with the Vant component that uses them: the screens without one fetch none)
+          (shared(id, ctx) && !isVant(id)) ||
+          WITH_SHARED.test(id))
+          ? 'index'
+          : null,
     },
     {
       priority: 2,
-      includeDependenciesRecursively: false,
-      // Vant's own pieces come with the Vant component that uses them: the screens without one fetch none
-      name: (id, ctx) => (shared(id, ctx) && !isVant(id) ? 'shared' : null),
-    },
-    {
-      priority: 2,
-      // with the pieces of Vant it needs that the shared file does not hold
+      // with the pieces of Vant it needs that the entry does not hold
       includeDependenciesRecursively: true,
       name: (id, ctx) => (lazyPiece(id, ctx) ? vantComponent(id) : null),
     },

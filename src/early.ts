@@ -29,16 +29,18 @@ try {
   })
   const sent = (globalThis.__ovantaEarly ??= [])
   for (const call of calls) {
-    const response = fetch(call.url, { method: 'GET', headers: call.headers }).then((res) => {
-      // read from a copy before the app takes the answer
-      if (res.ok)
-        res
-          .clone()
-          .json()
-          .then((body: unknown) => preloadPicture(earlyPicture(call.url, apiUrl, body)))
-          .catch(() => undefined)
-      return res
-    })
+    const response = fetch(call.url, { method: call.method ?? 'GET', headers: call.headers, body: call.body }).then(
+      (res) => {
+        // read from a copy before the app takes the answer
+        if (res.ok)
+          res
+            .clone()
+            .json()
+            .then((body: unknown) => preloadPicture(earlyPicture(call.url, apiUrl, body)))
+            .catch(() => undefined)
+        return res
+      },
+    )
     // a failed one is sent again by the app
     response.catch(() => undefined)
     sent.push({ ...call, sentAt: Date.now(), response })
@@ -58,13 +60,9 @@ for (const file of preload) {
     link.rel = 'preload'
     link.as = 'style'
     link.crossOrigin = ''
-  } else if (file.endsWith('.js')) {
+  } else {
     link.rel = 'modulepreload'
     link.crossOrigin = ''
-  } else {
-    // a picture the first screen shows, fetched as its <img> asks for it
-    link.rel = 'preload'
-    link.as = 'image'
   }
   link.href = file
   document.head.appendChild(link)

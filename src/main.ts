@@ -15,5 +15,6 @@ startShell({
   demoScanner: DEMO_BUILD,
   setup: installAppEntry,
   root: registerAppRoot,
+  holdFirstMedia: true,
   screenLinks: () => import('virtual:screen-links').then((m) => m.default),
 })

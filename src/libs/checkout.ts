@@ -1,5 +1,5 @@
 import { computed, inject, ref, watch } from 'vue'
-import { currentPage, onLoad, onShow, onUnload, showModal, usePage } from '@/shell'
+import { afterPaint, currentPage, onLoad, onShow, onUnload, showModal, usePage } from '@/shell'
 import { OrderApi, UserApi } from '@/api'
 import { useStore } from '@/store'
 import { back, CurrentRoute, DialogHelper, failureText, push, replace, type NavTarget } from '@/utils'
@@ -227,6 +227,9 @@ export function useCheckout({ readAddresses }: CheckoutOptions) {
   const shownPrice = computed<OrderPrice>(() => (priced.value ? orderPrice.value : {}))
   const pendingText = computed(() => priceFailure.value || '计算中')
 
+  /** The first price is asked for once the confirmed order is on the screen: it must not hold that paint back. */
+  let painted: Promise<void> | null = null
+
   async function computedPrice(): Promise<void> {
     const { key, body } = priceInputs.value
     if (gone || !key || settling()) return
@@ -235,6 +238,9 @@ export function useCheckout({ readAddresses }: CheckoutOptions) {
     askedInputs = inputs
     pricedInputs.value = null
     priceFailure.value = ''
+    await (painted ??= afterPaint())
+    // closed meanwhile, or a newer computation asks instead
+    if (gone || !page.alive || mine !== computeSeq || settling()) return
     try {
       const res = await OrderApi.postOrderComputed(String(key), body)
       if (gone) return

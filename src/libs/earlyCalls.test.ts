@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { API_URL, networkTimeout } from '@/config'
 import { getHomeData } from '@/api/home'
 import { getProductDetail } from '@/api/store'
-import { getMenuUser, getUser } from '@/api/user'
+import { getCommissionInfo, getMenuUser, getUser, getUserInfo } from '@/api/user'
+import { Moneyment } from '@/api/store'
+import { postOrderConfirm } from '@/api/order'
 import { getBargainDetail, getCombinationDetail, getSeckillDetail } from '@/api/activity'
 import { productDetailQuery } from '@/libs/productStart'
 import { recordId } from '@/utils/compare'
@@ -38,7 +40,8 @@ async function sentBy(call: () => Promise<unknown>) {
   // a refusal (no such product) is as good: only what went out counts
   await call().catch(() => undefined)
   const req = server.requests[before]
-  return { url: new URL(req.url, API_URL).href, headers: req.headers }
+  const sent = { url: new URL(req.url, API_URL).href, headers: req.headers }
+  return req.method === 'GET' ? sent : { ...sent, method: req.method, body: JSON.stringify(req.body) }
 }
 
 describe('the first screen calls sent before the app runs', () => {
@@ -74,6 +77,32 @@ describe('the first screen calls sent before the app runs', () => {
     expect(named).toEqual([await sentBy(() => getBargainDetail('7'))])
   })
 
+  it('match the app own calls of the ledger and of checkout, signed in', async () => {
+    signIn()
+    const ledger = planEarlyCalls(context('/pages/user/UserBill/index?title=YB&type=1%200'))
+    expect(ledger).toEqual([
+      await sentBy(() => Moneyment()),
+      await sentBy(() => getCommissionInfo({ page: 1, limit: 5 }, '1 0')),
+      await sentBy(() => getUserInfo()),
+    ])
+    const checkout = planEarlyCalls(context('/pages/order/OrderSubmission/index?id=10001,10002&ordertype=0'))
+    expect(checkout).toEqual([await sentBy(() => postOrderConfirm('10001,10002')), await sentBy(() => getUserInfo())])
+    const priced = planEarlyCalls(context('/pages/order/OrderSubmission/index?id=7&zheko=9.5'))
+    expect(priced[0]).toEqual(await sentBy(() => postOrderConfirm('7', '9.5')))
+    for (const address of ['/pages/user/UserBill/index?title=YB', '/pages/user/UserBill/index?type=..'])
+      expect(planEarlyCalls(context(address))).toEqual([])
+  })
+
+  it('hand an early confirmation only to the confirmation of the same cart lines', async () => {
+    signIn()
+    const [call] = planEarlyCalls(context('/pages/order/OrderSubmission/index?id=7'))
+    const early = () => new Response(JSON.stringify({ status: 200, msg: 'ok', data: { early: 1 } }), { status: 200 })
+    globalThis.__ovantaEarly = [{ ...call, sentAt: Date.now(), response: Promise.resolve(early()) }]
+    expect((await postOrderConfirm('8').catch(() => null))?.data).not.toEqual({ early: 1 })
+    expect((await postOrderConfirm('7')).data).toEqual({ early: 1 })
+    expect(server.calls('order/confirm', 'POST')).toHaveLength(1)
+  })
+
   it('carry no token that has expired or could not go into a header', () => {
     signIn()
     const auth = (over: Partial<EarlyContext>) =>
@@ -83,7 +112,8 @@ describe('the first screen calls sent before the app runs', () => {
   })
 
   it.each([
-    '/pages/user/UserBill/index',
+    '/pages/user/UserBill/index?title=YB&type=10',
+    '/pages/order/OrderSubmission/index?id=7',
     '/pages/shop/GoodsCon/detail',
     '/pages/shop/GoodsCon/detail?id=..',
     '/pages/shop/GoodsCon/detail?id=3&launch=x',

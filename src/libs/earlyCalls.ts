@@ -8,6 +8,10 @@
 export interface EarlyCall {
   url: string
   headers: Record<string, string>
+  /** GET when absent. */
+  method?: 'POST'
+  /** A POST's JSON body, as the app's transport writes it. */
+  body?: string
 }
 
 export interface EarlyContext {
@@ -28,6 +32,8 @@ const USER_CENTRE = '/pages/user/User/index'
 const GROUP_DETAIL = '/pages/activity/GroupDetails/index'
 const SECKILL_DETAIL = '/pages/activity/SeckillDetails/index'
 const BARGAIN_HELP = '/pages/activity/DargainDetails/index'
+const LEDGER = '/pages/user/UserBill/index'
+const CHECKOUT = '/pages/order/OrderSubmission/index'
 // as the app's storage keeps the login token, with its expiry beside it
 const TOKEN_KEY = 'login_status'
 const EXPIRY_SUFFIX = '__expires'
@@ -62,6 +68,16 @@ function pathId(value: string | null): string | null {
   return !id || /^\.+$/.test(id) ? null : encodeURIComponent(id)
 }
 
+/** A value as the screens join it onto a call's path (untrimmed); null for none or one that cannot be sent. */
+function pathSegment(value: string | null): string | null {
+  if (!value || value === '.' || value === '..') return null
+  try {
+    return encodeURIComponent(value)
+  } catch {
+    return null
+  }
+}
+
 /** The calls the first screen of this address sends at once; none for most screens. */
 export function planEarlyCalls(ctx: EarlyContext): EarlyCall[] {
   const path = routeOf(ctx.pathname, ctx.base)
@@ -80,6 +96,29 @@ export function planEarlyCalls(ctx: EarlyContext): EarlyCall[] {
       : []
   // launch arguments may name another screen or record
   if (query.has('launch')) return []
+  // checkout confirms the cart lines of the address and reads the user record; signed out, it asks nothing
+  if (path === CHECKOUT) {
+    const cartId = query.get('id')
+    if (!token || !cartId) return []
+    const zheko = query.get('zheko')
+    const body = JSON.stringify(zheko === null ? { cartId } : { cartId, zheko })
+    const posted = { ...headers, 'Content-Type': 'application/json;charset=UTF-8' }
+    return [
+      { url: api + 'order/confirm', headers: posted, method: 'POST', body },
+      { url: api + 'userinfo', headers },
+    ]
+  }
+  // a currency's ledger: its help texts, its first entries and the balances; signed out, it asks nothing
+  if (path === LEDGER) {
+    const type = pathSegment(query.get('type'))
+    return token && type
+      ? [
+          { url: api + 'zvYdhuobi/getZvYdhuobi', headers },
+          { url: api + `spread/commission/${type}?page=1&limit=5`, headers },
+          { url: api + 'userinfo', headers },
+        ]
+      : []
+  }
   if (HOME_PATHS.includes(path)) return one('index?cid=')
   const id = pathId(query.get('id'))
   if (path === DETAIL) return one(id && `product/detail/${id}?form=app`)

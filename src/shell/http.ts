@@ -91,6 +91,10 @@ async function readBody(res: Response): Promise<unknown> {
 export interface EarlyAnswer {
   url: string
   headers: Record<string, string>
+  /** GET when absent. */
+  method?: 'POST'
+  /** A POST's JSON body, as the app's transport writes it. */
+  body?: string
   sentAt: number
   response: Promise<Response>
 }
@@ -107,12 +111,19 @@ const sameHeaders = (a: Record<string, string>, b: Record<string, string>) => {
   return ka.length === Object.keys(b).length && ka.every((k) => Object.hasOwn(b, k) && a[k] === b[k])
 }
 
-/** The early answer for this GET, taken once; null when none was sent for it. */
-function takeEarlyAnswer(url: string, headers: Record<string, string>): Promise<Response> | null {
+/** The early answer for this very call, taken once; null when none was sent for it. */
+function takeEarlyAnswer(
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+): Promise<Response> | null {
   const sent = globalThis.__ovantaEarly
   if (!sent?.length) return null
   const now = Date.now()
-  const at = sent.findIndex((e) => e.url === url && sameHeaders(e.headers, headers) && now - e.sentAt < EARLY_ANSWER_MS)
+  const same = (e: EarlyAnswer) =>
+    (e.method ?? 'GET') === method && e.url === url && e.body === body && sameHeaders(e.headers, headers)
+  const at = sent.findIndex((e) => same(e) && now - e.sentAt < EARLY_ANSWER_MS)
   const taken = at < 0 ? null : sent[at].response
   if (at >= 0) sent.splice(at, 1)
   // the rest are for no one any more once they are old
@@ -157,7 +168,7 @@ export function createTransport(config: TransportConfig): Transport {
       try {
         let res: Response
         try {
-          const early = method === 'GET' ? takeEarlyAnswer(url, headers) : null
+          const early = takeEarlyAnswer(method, url, headers, body)
           const send = () => fetchImpl(url, { method, headers, body, signal: controller.signal })
           // an early call that got no answer is sent again
           res = early

@@ -6,6 +6,7 @@
  * nothing: http or https, a path of the app's own, or a picture the app made
  * itself (a data: picture, an object URL of a picked file).
  */
+import { ref } from 'vue'
 import { wellFormed } from './query'
 
 // the browser drops tabs and line breaks anywhere in an address, and spaces and
@@ -30,6 +31,61 @@ export function mediaSrc(value: unknown): string | undefined {
   return isMediaAddress(value) ? value : undefined
 }
 
+/** Set while the first screen has not been painted yet (see `holdMedia`). */
+const holding = ref(false)
+/** The attribute that lets the app's styles hide held pictures' alt texts meanwhile. */
+export const HOLDING_ATTRIBUTE = 'data-media-held'
+
+/**
+ * Until the returned release is called, templates get no address for a picture
+ * or video the page has not preloaded: the first screen's largest picture (which
+ * the boot script or the screen preloads) is then fetched alone, and the rest
+ * follow once that frame is painted.
+ */
+export function holdMedia(): () => void {
+  holding.value = true
+  document.documentElement.setAttribute(HOLDING_ATTRIBUTE, '')
+  let release = () => {}
+  held = new Promise((resolve) => (release = resolve))
+  return () => {
+    holding.value = false
+    document.documentElement.removeAttribute(HOLDING_ATTRIBUTE)
+    release()
+    held = Promise.resolve()
+  }
+}
+
+let held = Promise.resolve()
+/** Resolves once the media are no longer held (at once when they are not). */
+export function mediaReleased(): Promise<void> {
+  return held
+}
+
+/**
+ * The addresses of the pictures the page preloads (the boot script's and
+ * `preloadPicture`'s); `largest`: only those preloaded as a screen's largest
+ * picture (at high priority), not the tab bar's icons.
+ */
+export function preloadedPictures(largest = false): Set<string> {
+  const which = 'link[rel="preload"][as="image"]' + (largest ? '[fetchpriority="high"]' : '')
+  return new Set([...document.head.querySelectorAll<HTMLLinkElement>(which)].map((link) => link.href))
+}
+
+function preloaded(address: string): boolean {
+  try {
+    return preloadedPictures().has(new URL(address, document.baseURI).href)
+  } catch {
+    return false
+  }
+}
+
+/** The check templates bind through: `mediaSrc`, and while the media are held, none that costs a request. */
+export function templateMediaSrc(value: unknown): string | undefined {
+  const src = mediaSrc(value)
+  if (src === undefined || !holding.value || /^\s*(data|blob):/i.test(src)) return src
+  return preloaded(src) ? src : undefined
+}
+
 /** A style's `url(…)` of a picture address, or undefined when it may not be shown. */
 export function cssPicture(value: unknown): string | undefined {
   return isMediaAddress(value) ? `url("${encodeURI(wellFormed(value))}")` : undefined
@@ -38,6 +94,6 @@ export function cssPicture(value: unknown): string | undefined {
 declare module 'vue' {
   interface ComponentCustomProperties {
     /** The address check every bound picture and video address passes (installed by the shell). */
-    $mediaSrc: typeof mediaSrc
+    $mediaSrc: typeof templateMediaSrc
   }
 }

@@ -113,7 +113,10 @@ export function signIn(uid = 2): string {
 let running: RunningShell | null = null
 
 /** Starts the whole app (real configuration, entry and app root) on a page. */
-export function startApp(url = '/pages/home/index', options: { launchArgs?: string } = {}): RunningShell {
+export function startApp(
+  url = '/pages/home/index',
+  options: { launchArgs?: string; holdFirstMedia?: boolean } = {},
+): RunningShell {
   running?.stop()
   document.body.innerHTML = '<div id="app"></div>'
   running = startShell({
@@ -125,6 +128,7 @@ export function startApp(url = '/pages/home/index', options: { launchArgs?: stri
     runtime: { version: manifest.versionName, versionCode: manifest.versionCode, appId: 'test' },
     setup: installAppEntry,
     root: registerAppRoot,
+    holdFirstMedia: options.holdFirstMedia,
   })
   return running
 }

@@ -16,7 +16,8 @@ import { emitAppHide, emitAppLaunch, emitAppShow, resetAppEvents } from './lifec
 import { configurePrivacy, type PrivacyPromptConfig } from './privacy'
 import { frontLoading } from '../ui/dialogs'
 import { requestsInFlight } from '../http'
-import { mediaSrc } from '../media'
+import { templateMediaSrc } from '../media'
+import { holdMediaForFirstScreen } from './firstMedia'
 
 const log = createLogger('shell/app')
 
@@ -49,6 +50,12 @@ export interface ShellOptions {
    * their code and the tab pages' code is fetched ahead of any tap.
    */
   screenLinks?: () => Promise<Record<string, string[]>>
+  /**
+   * Until the first screen has been painted, fetch only the pictures the page
+   * preloaded (its largest): the rest would share the phone's few connections
+   * with the app's code and the screen's calls.
+   */
+  holdFirstMedia?: boolean
 }
 
 export interface RunningShell {
@@ -142,7 +149,7 @@ export function startShell(options: ShellOptions): RunningShell {
 
   const app = createApp(AppFrame)
   app.config.errorHandler = (err, _instance, info) => log('页面出错', info, err)
-  app.config.globalProperties.$mediaSrc = mediaSrc
+  app.config.globalProperties.$mediaSrc = templateMediaSrc
   options.setup?.(app)
   options.root?.()
 
@@ -151,6 +158,7 @@ export function startShell(options: ShellOptions): RunningShell {
 
   const cleanups: (() => void)[] = []
   if (options.el) {
+    if (options.holdFirstMedia) cleanups.push(holdMediaForFirstScreen(stack))
     app.mount(options.el)
     if (options.history ?? true) cleanups.push(bindHistory(stack, base))
     const onVisibility = () => (document.visibilityState === 'hidden' ? emitAppHide() : emitAppShow())

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { buildPageUrl, currentPage, currentPages, dialogState, nav, resetPlatform } from '@/shell'
 import { fakePayment } from '@/testing/platform'
 import { StoreApi } from '@/api'
@@ -445,6 +445,30 @@ describe('races', () => {
     await flush(6)
     if (shown) expect(footer()).toBe(shown)
     expect(urls()).toEqual(pages)
+  })
+
+  it.each([
+    ['once the confirmed order is painted', false, 1],
+    ['not at all from a checkout closed before that', true, 0],
+  ])('asks for the first price %s', async (_name, closed, asked) => {
+    fixture()
+    // frames run only when the test says
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
+    onTestFinished(() => void vi.unstubAllGlobals())
+    const app = startApp(buildPageUrl(CHECKOUT, { id: '1' }))
+    await until(() => findByText('王小明', view()))
+    await flush()
+    expect(computes()).toHaveLength(0)
+    if (closed) app.stop()
+    for (let i = 0; i < 5; i++) {
+      for (const fn of frames.splice(0)) fn(performance.now())
+      await flush()
+    }
+    await until(() => computes().length === asked && dialogState.loading === null)
+    await flush()
+    expect(computes()).toHaveLength(asked)
+    if (!closed) await until(() => footer() === '实付：￥308')
   })
 
   it('leaves for an existing order only from the front: a page opened meanwhile stays', async () => {
