@@ -130,8 +130,9 @@ export function planEarlyCalls(ctx: EarlyContext): EarlyCall[] {
   }
   if (path === BARGAIN_HELP) {
     // a shared link's own query is its launch record, whose bargainId comes first; the id is sent untrimmed
-    const bargain = query.get('bargainId') ?? query.get('id') ?? ''
-    return one(bargain && !/^\.\.?$/.test(bargain) ? `bargain/detail/${encodeURIComponent(bargain)}` : null)
+    const bargain = query.get('bargainId') ?? query.get('id')
+    const segment = pathSegment(bargain)
+    return one(segment && `bargain/detail/${segment}`)
   }
   return []
 }

@@ -33,8 +33,10 @@ export function mediaSrc(value: unknown): string | undefined {
 
 /** Set while the first screen has not been painted yet (see `holdMedia`). */
 const holding = ref(false)
+/** Resolves once they are released. */
+let held = Promise.resolve()
 /** The attribute that lets the app's styles hide held pictures' alt texts meanwhile. */
-export const HOLDING_ATTRIBUTE = 'data-media-held'
+const HOLDING_ATTRIBUTE = 'data-media-held'
 
 /**
  * Until the returned release is called, templates get no address for a picture
@@ -55,7 +57,6 @@ export function holdMedia(): () => void {
   }
 }
 
-let held = Promise.resolve()
 /** Resolves once the media are no longer held (at once when they are not). */
 export function mediaReleased(): Promise<void> {
   return held

@@ -57,18 +57,21 @@ export function holdMediaForFirstScreen(stack: PageStack): Stop {
     offReady()
     offReady = page ? page.on('ready', ready) : () => {}
   }
+  // the page in front, until one has been shown (a login screen may take the first one's place)
+  const offChange = stack.onChange((change) => follow(change.top))
   function ready(): void {
     offReady()
+    offChange()
     clearTimeout(timer)
     timer = setTimeout(done, PAINT_MS)
     const pictures = preloadedPictures(true)
     stops.push(pictures.size ? onPicturePainted(pictures, done) : afterCalls(done))
   }
-  stops.push(stack.onChange((change) => follow(change.top)))
   follow(stack.top.value)
   function done(): void {
     clearTimeout(timer)
     offReady()
+    offChange()
     for (const stop of stops.splice(0)) stop()
     release()
   }
